@@ -1,0 +1,63 @@
+// Sets up what is missing before the app runs or is tested.
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync, statSync, accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export function run(cmd, args, opts = {}) {
+  const res = spawnSync(cmd, args, { stdio: 'inherit', ...opts })
+  return res.status === 0
+}
+
+/** npm packages, installed when node_modules is missing or older than the lock file. */
+export function ensurePackages() {
+  const marker = 'node_modules/.package-lock.json'
+  const stale = !existsSync(marker) || (existsSync('package-lock.json') && statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs)
+  if (!stale) return
+  console.log('Installing npm packages...')
+  const cmd = existsSync('package-lock.json') ? 'ci' : 'install'
+  if (!run('npm', [cmd, '--no-audit', '--no-fund'])) throw new Error(`npm ${cmd} failed`)
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const file = join(dir, name)
+    try {
+      accessSync(file, constants.X_OK)
+      return file
+    } catch {
+      // not here
+    }
+  }
+  return null
+}
+
+export function findChromium() {
+  const setting = process.env.CHROMIUM_PATH
+  if (setting) return existsSync(setting) ? setting : null
+  return onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome')
+}
+
+/** Debian's Chromium for the browser tests; never a browser download. */
+export function ensureChromium() {
+  let found = findChromium()
+  if (found) return found
+  if (process.env.CHROMIUM_PATH) throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, but no browser is there.`)
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Installing Debian's chromium for the browser tests...")
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+    if (run('apt-get', ['update', '-qq'], { env }) && run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], { env })) found = findChromium()
+  }
+  if (!found)
+    throw new Error(
+      'The browser tests need Chromium. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to the full path of a Chromium or Chrome executable.',
+    )
+  return found
+}
+
+export function chromiumVersion(path) {
+  try {
+    return execFileSync(path, ['--version'], { encoding: 'utf8' }).trim()
+  } catch {
+    return 'unknown version'
+  }
+}

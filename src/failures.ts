@@ -1,0 +1,19 @@
+import type { App } from 'vue'
+
+// Marks a rejection that its caller already dealt with (shown to the user, or
+// ended on purpose); the global handler passes over it.
+export const HANDLED = Symbol('handled')
+
+export function isHandled(reason: unknown): boolean {
+  return !!reason && typeof reason === 'object' && (reason as Record<symbol, unknown>)[HANDLED] === true
+}
+
+export function installFailureHandlers(app: App): void {
+  app.config.errorHandler = (err, _instance, info) => {
+    if (isHandled(err)) return
+    console.error(`page error (${info})`, err)
+  }
+  window.addEventListener('unhandledrejection', (ev) => {
+    if (isHandled(ev.reason)) ev.preventDefault()
+  })
+}

@@ -1,0 +1,58 @@
+import './app.css'
+import { createApp, defineAsyncComponent } from 'vue'
+import App from './App.vue'
+import { installPages, startPages, type PagesSetup } from './platform/pages'
+import { configurePayment } from './platform/payment'
+import { $on } from './platform/events'
+import { APP_NAME, config } from './config'
+import { ENTRY_PAGE, routes, tabBar } from './routes'
+import { loadPage } from './page-loader'
+import { installFailureHandlers } from './failures'
+import { $c } from './common/free-lib/util'
+import { createAppStore } from './store'
+import { httpInterceptor } from './api'
+import { startChat } from './chat/start'
+
+// Start-up runs in this fixed order.
+
+// 1. The splash screen (index.html) stays until the entry page has been drawn.
+
+// 2. The kit: the page stack with the tab bar, and the payment gateway.
+const NotFound = defineAsyncComponent(() => import('./components/not-found-page.vue'))
+const setup: PagesSetup = { appName: APP_NAME, routes, tabBar, entry: ENTRY_PAGE, load: loadPage, notFound: NotFound }
+const stack = installPages(setup)
+configurePayment(config.payGateway)
+
+// 3. The utility facility for every page and component.
+const app = createApp(App, { stack, setup })
+app.config.globalProperties.$c = $c
+installFailureHandlers(app)
+
+// 4. The store.
+const store = createAppStore()
+app.use(store)
+
+// 5. The call table's HTTP client.
+httpInterceptor(app)
+
+// 6. Saved state.
+void store.dispatch('initLogin')
+void store.dispatch('initBank')
+void store.dispatch('initCard')
+
+// 7. The chat client of a logged-in user, now and after every later login.
+startChat(store)
+$on('login', () => startChat(store))
+
+// 8. The entry page (or the pages of a reload).
+app.mount('#app')
+startPages()
+void stack.idle().then(() =>
+  requestAnimationFrame(() => {
+    document.getElementById('splash')?.classList.add('gone')
+    performance.mark('app-first-draw')
+    setTimeout(() => document.getElementById('splash')?.remove(), 250)
+  }),
+)
+
+if (import.meta.env.VITE_TEST_HOOKS) void import('./testing-hooks').then((m) => m.expose(store))

@@ -1,0 +1,102 @@
+import { notAvailable, type PlatformResult } from './result'
+
+// The app keeps to a phone's width on a wide window (see the --app-width rule in app.css).
+export const APP_MAX_WIDTH = 480
+
+export const APP_VERSION: string = import.meta.env.VITE_APP_VERSION ?? '0.0.0'
+
+export interface SystemInfo {
+  platform: 'ios' | 'android' | 'web'
+  osName: string
+  osVersion: string
+  model: string
+  appVersion: string
+  appId: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? ''
+}
+
+export function isIOS(): boolean {
+  return /iPhone|iPad|iPod/i.test(userAgent())
+}
+
+function osFacts(): { platform: SystemInfo['platform']; osName: string; osVersion: string; model: string } {
+  const ua = userAgent()
+  const ios = /(iPhone|iPad|iPod).*?OS (\d+[_\d]*)/i.exec(ua)
+  if (ios) return { platform: 'ios', osName: 'ios', osVersion: ios[2].replace(/_/g, '.'), model: ios[1] }
+  const android = /Android (\d+(?:\.\d+)*);\s*([^;)]+)/i.exec(ua)
+  if (android) return { platform: 'android', osName: 'android', osVersion: android[1], model: android[2].trim() }
+  return { platform: 'web', osName: 'web', osVersion: '', model: 'browser' }
+}
+
+export function appWidth(): number {
+  const w = globalThis.innerWidth || APP_MAX_WIDTH
+  return Math.min(w, APP_MAX_WIDTH)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const facts = osFacts()
+  return {
+    ...facts,
+    appVersion: APP_VERSION,
+    appId: 'lizhou-web',
+    windowWidth: appWidth(),
+    windowHeight: globalThis.innerHeight || 0,
+    screenWidth: globalThis.screen?.width ?? 0,
+    screenHeight: globalThis.screen?.height ?? 0,
+    // A browser page starts below the phone's status bar.
+    statusBarHeight: 0,
+    pixelRatio: globalThis.devicePixelRatio || 1,
+  }
+}
+
+/** 750rpx is the app's width. */
+export function rpxToPx(rpx: number): number {
+  return (rpx * appWidth()) / 750
+}
+
+/** A CSS length for rpx in inline styles (the build converts rpx in style blocks). */
+export function rpx(n: number | string): string {
+  return `calc(var(--rpx) * ${Number(n) || 0})`
+}
+
+export interface NetworkInfo {
+  networkType: 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'unknown'
+}
+
+export function getNetworkType(): NetworkInfo {
+  const nav = globalThis.navigator as (Navigator & { connection?: { type?: string; effectiveType?: string } }) | undefined
+  if (nav && nav.onLine === false) return { networkType: 'none' }
+  const c = nav?.connection
+  if (c?.type === 'wifi') return { networkType: 'wifi' }
+  const eff = c?.effectiveType
+  if (eff === 'slow-2g' || eff === '2g') return { networkType: '2g' }
+  if (eff === '3g' || eff === '4g') return { networkType: eff }
+  return { networkType: 'unknown' }
+}
+
+/** Browsers never expose a phone's IMEI. */
+export function getImei(): PlatformResult & { imei?: string } {
+  return notAvailable('getImei')
+}
+
+/** Where the app was served from; the default base of the operator's server. */
+export function pageOrigin(): string {
+  return globalThis.location?.origin ?? 'http://localhost'
+}
+
+export function pageHostname(): string {
+  return globalThis.location?.hostname ?? 'localhost'
+}
+
+export function pageProtocol(): string {
+  return globalThis.location?.protocol ?? 'http:'
+}

@@ -1,0 +1,83 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { keepFile } from './files'
+import { failResult, okResult, type PlatformResult } from './result'
+
+export type SourceType = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: SourceType[]
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface ChooseResult extends PlatformResult {
+  /** 0 for a picking that the user cancelled; other codes name a refused source. */
+  code: number
+  tempFilePaths: string[]
+  tempFiles: Array<{ path: string; size: number; name: string }>
+}
+
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.dataset.picker = accept
+    document.body.appendChild(input)
+    const finish = (files: File[] | null) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : []), { once: true })
+    input.addEventListener('cancel', () => finish(null), { once: true })
+    input.click()
+  })
+}
+
+async function choose(name: string, accept: string, options: ChooseImageOptions): Promise<ChooseResult> {
+  const count = Math.max(1, Math.floor(options.count ?? 9))
+  const camera = (options.sourceType ?? ['album', 'camera']).length === 1 && options.sourceType?.[0] === 'camera'
+  const files = await pickFiles(accept, count > 1, camera)
+  if (!files || files.length === 0) return { ...failResult(name, 'cancel'), code: 0, tempFilePaths: [], tempFiles: [] }
+  const chosen = files.slice(0, count)
+  const tempFiles = chosen.map((f) => ({ path: keepFile(f), size: f.size, name: f.name }))
+  return { ...okResult(name), code: 0, tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+/** Picks up to `count` pictures; the browser's own chooser offers album and camera. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseResult> {
+  return choose('chooseImage', 'image/*', options)
+}
+
+export function chooseVideo(options: { sourceType?: SourceType[] } = {}): Promise<ChooseResult> {
+  return choose('chooseVideo', 'video/*', { ...options, count: 1 })
+}
+
+export function previewImage(urls: string[], current?: string | number): void {
+  if (urls.length === 0) return
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+  showImagePreview({ images: urls, startPosition: start, teleport: 'body' })
+}
+
+/** The browser's way of keeping a picture: it is downloaded. */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<PlatformResult> {
+  try {
+    const res = await fetch(filePath)
+    if (!res.ok) return failResult('saveImageToPhotosAlbum', `status ${res.status}`)
+    const url = URL.createObjectURL(await res.blob())
+    const a = document.createElement('a')
+    a.href = url
+    a.download = filePath.split('/').pop()?.split('?')[0] || 'image.png'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    setTimeout(() => URL.revokeObjectURL(url), 10000)
+    return okResult('saveImageToPhotosAlbum')
+  } catch (e) {
+    return failResult('saveImageToPhotosAlbum', e instanceof Error ? e.message : 'error')
+  }
+}

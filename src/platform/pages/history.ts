@@ -1,0 +1,99 @@
+import type { HistoryAdapter, PageSnapshot, PageStack } from './stack'
+import { parseUrl } from './url'
+
+// The address bar shows the top page's path; the pages and their queries travel in
+// history state, so no page parameter is written into the address.
+const MARK = 'lizhouPages'
+
+interface SavedState {
+  [MARK]: true
+  depth: number
+  pages: PageSnapshot[]
+}
+
+function isSaved(s: unknown): s is SavedState {
+  return !!s && typeof s === 'object' && (s as Record<string, unknown>)[MARK] === true && Array.isArray((s as SavedState).pages)
+}
+
+const saved = (pages: PageSnapshot[]): SavedState => ({ [MARK]: true, depth: pages.length - 1, pages })
+const address = (pages: PageSnapshot[]) => '#/' + (pages[pages.length - 1]?.path ?? '')
+
+export function createBrowserHistory(stack: () => PageStack | null): HistoryAdapter & { start(entry: string): void } {
+  let chain: Promise<void> = Promise.resolve()
+  let pendingPop: (() => void) | null = null
+
+  const op = (fn: () => void | Promise<void>) => {
+    chain = chain.then(fn).catch((e) => console.error('history', e))
+  }
+  const depthNow = () => (isSaved(history.state) ? history.state.depth : 0)
+  const go = (n: number) =>
+    new Promise<void>((res) => {
+      const done = () => {
+        clearTimeout(timer)
+        pendingPop = null
+        res()
+      }
+      const timer = setTimeout(done, 600)
+      pendingPop = done
+      history.go(n)
+    })
+  const write = (pages: PageSnapshot[]) => history.replaceState(saved(pages), '', address(pages))
+
+  window.addEventListener('popstate', (ev) => {
+    if (pendingPop) return pendingPop()
+    const s = stack()
+    if (!s) return
+    const st: unknown = ev.state
+    if (isSaved(st)) {
+      const current = s.getCurrentPages()
+      const steps = current.length - 1 - st.depth
+      const samePrefix = st.pages.every((p, i) => current[i]?.path === p.path)
+      if (steps === 1 && samePrefix) {
+        if (s.backKey() === 'prevented') op(() => history.pushState(saved(current), '', address(current)))
+      } else if (steps > 1 && samePrefix) {
+        void s.navigateBack(steps, undefined, true)
+      } else {
+        void s.restore(st.pages)
+      }
+      return
+    }
+    // An address typed by hand: open that page alone.
+    const { path, query } = parseUrl(location.hash.replace(/^#\/?/, ''))
+    const pages = [{ path: path || '', query }]
+    op(() => write(pages))
+    void s.restore(pages)
+  })
+
+  return {
+    push: (pages) => op(() => history.pushState(saved(pages), '', address(pages))),
+    replace: (pages) => op(() => write(pages)),
+    back: (n, pages) =>
+      op(async () => {
+        await go(-n)
+        write(pages)
+      }),
+    reset: (pages) =>
+      op(async () => {
+        const d = depthNow()
+        if (d > 0) await go(-d)
+        write(pages)
+      }),
+    /** Reopens the pages of a reload, or the page the address names, or the entry page. */
+    start(entry: string) {
+      const s = stack()
+      if (!s) return
+      if (isSaved(history.state) && history.state.pages.length) {
+        void s.restore(history.state.pages)
+        return
+      }
+      const { path, query } = parseUrl(location.hash.replace(/^#\/?/, ''))
+      if (path) {
+        const pages = [{ path, query }]
+        op(() => write(pages))
+        void s.restore(pages)
+      } else {
+        void s.reLaunch('/' + entry)
+      }
+    },
+  }
+}

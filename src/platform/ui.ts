@@ -1,0 +1,119 @@
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import { mountOverlay } from './overlays/mount'
+
+// A loading indicator and a message toast may stand at once; hiding one leaves the other.
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+let messageToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+/** A short message; a new one takes the place of the one still showing. */
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  messageToast?.close()
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  messageToast = vantToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body' })
+}
+
+export function hideToast(): void {
+  messageToast?.close()
+  messageToast = null
+}
+
+export function showLoading(title = '加载中', mask = true): void {
+  loadingToast?.close()
+  loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: 'body' })
+}
+
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A dialog; always settles, with which button was pressed. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    teleport: 'body',
+  }
+  // Dialogs load with the first one shown.
+  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetResult {
+  ok: boolean
+  tapIndex: number
+}
+
+export function showActionSheet(itemList: string[], itemColor?: string): Promise<ActionSheetResult> {
+  return new Promise((resolve) => {
+    void import('./overlays/ActionSheetHost.vue').then(({ default: host }) =>
+    mountOverlay(host, { items: itemList, color: itemColor }, (index: number) => {
+      resolve(index >= 0 ? { ok: true, tapIndex: index } : { ok: false, tapIndex: -1 })
+    }))
+  })
+}
+
+export interface PickResult {
+  ok: boolean
+  /** "YYYY-MM-DD" for a date, "YYYY-MM" for a month. */
+  value: string
+}
+
+export interface PickOptions {
+  value?: string
+  start?: string
+  end?: string
+  title?: string
+}
+
+function pick(kind: 'date' | 'month', options: PickOptions): Promise<PickResult> {
+  return new Promise((resolve) => {
+    void import('./overlays/DatePickerHost.vue').then(({ default: host }) =>
+      mountOverlay(host, { kind, ...options }, (value: string) => {
+        resolve(value ? { ok: true, value } : { ok: false, value: '' })
+      }),
+    )
+  })
+}
+
+export const pickDate = (options: PickOptions = {}) => pick('date', options)
+export const pickMonth = (options: PickOptions = {}) => pick('month', options)
+
+export function hideKeyboard(): void {
+  const el = globalThis.document?.activeElement as HTMLElement | null
+  if (el && typeof el.blur === 'function') el.blur()
+}
+
+export function setDocumentTitle(title: string): void {
+  if (globalThis.document) document.title = title
+}

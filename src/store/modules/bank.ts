@@ -1,0 +1,65 @@
+import type { Module } from 'vuex'
+import { getStorage, readJson, removeStorage, setStorage } from '@/common/free-lib/storage'
+import type { BankState, RootState } from '../types'
+
+const KEYS = ['selectReceiptCard', 'selectConsumeCard', 'consume', 'addBankData'] as const
+
+const start = (): BankState => ({
+  selectBank: {},
+  selectConsumeCard: '',
+  selectReceiptCard: '',
+  consume: { price: '' },
+  addBankData: {},
+})
+
+export const bank: Module<BankState, RootState> = {
+  state: start,
+  mutations: {
+    changeSelectBank(state, { data }: { type?: string; data: Record<string, unknown> }) {
+      state.selectBank = data
+    },
+    changeConsumeBank(state, cardRecord: Record<string, unknown>) {
+      state.selectConsumeCard = cardRecord
+      setStorage('selectConsumeCard', JSON.stringify(cardRecord))
+    },
+    changeReceiptBank(state, cardRecord: Record<string, unknown>) {
+      state.selectReceiptCard = cardRecord
+      setStorage('selectReceiptCard', JSON.stringify(cardRecord))
+    },
+    changeConsume(state, { type, data }: { type: string; data: unknown }) {
+      state.consume = { ...state.consume, [type]: data }
+      setStorage('consume', JSON.stringify(state.consume))
+    },
+    changeAddBankData(state, ctx: Record<string, unknown>) {
+      state.addBankData = ctx
+      setStorage('addBankData', JSON.stringify(ctx))
+    },
+    resetBank(state) {
+      Object.assign(state, start())
+    },
+    restoreBank(state, patch: Partial<BankState>) {
+      Object.assign(state, patch)
+    },
+  },
+  actions: {
+    initBank({ commit }) {
+      // Each value on its own: a missing or broken one keeps its start value.
+      const patch: Partial<BankState> = {}
+      for (const key of KEYS) {
+        const value = readJson<Record<string, unknown>>(key)
+        if (value) patch[key] = value
+        else removeBrokenKey(key)
+      }
+      commit('restoreBank', patch)
+    },
+    // The choices belonged to the user who left.
+    loginout({ commit }) {
+      commit('resetBank')
+      for (const key of KEYS) removeStorage(key)
+    },
+  },
+}
+
+function removeBrokenKey(key: string) {
+  if (getStorage(key) !== '') removeStorage(key)
+}

@@ -1,0 +1,161 @@
+import type { Module } from 'vuex'
+import { $off, $on } from '@/platform/events'
+import { hideTabBarRedDot, reLaunch, removeTabBarBadge, setTabBarBadge } from '@/platform/pages'
+import { get } from '@/common/free-lib/request'
+import { encode } from '@/common/free-lib/params'
+import { getStorage, readJson, setStorage } from '@/common/free-lib/storage'
+import { LOGIN_PATH } from '@/common/free-lib/login-redirect'
+import { badgeText, toNumber } from '@/common/free-lib/values'
+import { TAB_PATHS } from '@/routes'
+import type { ChatClientLike, ChatListItem, MomentNotice } from '@/chat/types'
+import { persistLogin, removeLoginKeys } from '../login-keys'
+import type { LoginResult, RootState, User, UserInfo, UserState } from '../types'
+
+export const CHAT_EVENTS = ['onUpdateChatList', 'momentNotice', 'totalNoreadnum'] as const
+
+const emptyNotice = (): MomentNotice => ({ avatar: '', user_id: 0, num: 0 })
+
+const start = (): UserState => ({
+  user: false,
+  token: false,
+  userInfo: {},
+  apply: { rows: [], count: 0 },
+  mailList: [],
+  chat: null,
+  chatList: [],
+  totalNoreadnum: 0,
+  notice: emptyNotice(),
+})
+
+/** A count on a tab: the number ("99+" above 99), or no badge at 0. */
+export function showCount(index: number, count: unknown): void {
+  const n = toNumber(count) || 0
+  if (n > 0) setTabBarBadge(index, badgeText(n))
+  else removeTabBarBadge(index)
+}
+
+function closeChat(state: UserState) {
+  // Listeners go first, so nothing of the old client reaches the store while it closes.
+  for (const name of CHAT_EVENTS) $off(name)
+  state.chat?.close()
+  state.chat = null
+}
+
+export const user: Module<UserState, RootState> = {
+  state: start,
+  getters: {
+    identification: (state) => {
+      const status = state.userInfo?.status
+      return status !== undefined && status !== null && status !== '' && toNumber(status) !== 0 ? status : 0
+    },
+  },
+  mutations: {
+    updateUser(state, { k, v }: { k: string; v: unknown }) {
+      if (!state.user) return
+      state.user = { ...state.user, [k]: v }
+      setStorage('user', JSON.stringify(state.user))
+    },
+    updateUserInfo(state, { k, v }: { k: string; v: unknown }) {
+      if (Object.keys(state.userInfo).length === 0) return
+      state.userInfo = { ...state.userInfo, [k]: v }
+      setStorage('userInfo', JSON.stringify(state.userInfo))
+    },
+    setLogin(state, { user, userInfo, token }: { user: User; userInfo: UserInfo; token: string }) {
+      state.user = user
+      state.userInfo = userInfo ?? {}
+      state.token = token
+    },
+    setChat(state, chat: ChatClientLike | null) {
+      state.chat = chat
+    },
+    closeChat,
+    clearUserData(state) {
+      Object.assign(state, { ...start(), chat: state.chat })
+    },
+    setChatList(state, list: ChatListItem[]) {
+      state.chatList = Array.isArray(list) ? list : []
+    },
+    setNotice(state, notice: MomentNotice) {
+      state.notice = notice ?? emptyNotice()
+    },
+    setTotalNoreadnum(state, n: number) {
+      state.totalNoreadnum = toNumber(n) || 0
+    },
+    setApply(state, { page, reply }: { page: number; reply: { rows?: unknown[]; count?: number } }) {
+      const rows = Array.isArray(reply.rows) ? reply.rows : []
+      const count = toNumber(reply.count) || 0
+      state.apply = page === 1 ? { rows, count } : { rows: [...state.apply.rows, ...rows], count }
+    },
+    setMailList(state, list: unknown[]) {
+      state.mailList = list
+    },
+  },
+  actions: {
+    login({ commit }, result: LoginResult) {
+      commit('setLogin', { user: result.user, userInfo: result.userInfo ?? {}, token: result.user.token })
+      persistLogin(result.user, result.userInfo ?? {}, result.user.token)
+    },
+    loginout({ commit }) {
+      commit('closeChat')
+      commit('clearUserData')
+      removeLoginKeys()
+      for (const i of [0, 1, 2]) removeTabBarBadge(i)
+      hideTabBarRedDot(2)
+      void reLaunch(`/${LOGIN_PATH}?data=${encode({ returnUrl: TAB_PATHS[0] })}`)
+    },
+    initLogin({ commit }) {
+      const user = readJson<User>('user')
+      const userInfo = readJson<UserInfo>('userInfo')
+      const token = getStorage('token')
+      const stored = ['user', 'userInfo', 'token'].every((k) => getStorage(k) !== '')
+      if (!stored) return
+      if (!user || !userInfo || typeof token !== 'string' || !token) {
+        // A broken login must not keep the app from starting: start logged out.
+        removeLoginKeys()
+        return
+      }
+      commit('setLogin', { user, userInfo, token })
+    },
+    async getApply({ commit, dispatch }, page = 1) {
+      try {
+        const reply = await get('/apply/' + page)
+        commit('setApply', { page, reply })
+        void dispatch('updateMailBadge')
+      } catch {
+        // The request client has shown its message.
+      }
+    },
+    updateMailBadge({ state }) {
+      showCount(1, state.apply.count)
+    },
+    async getMailList({ commit }) {
+      try {
+        const reply = await get('/friend/list')
+        const rows = reply.rows as { newList?: unknown[] } | undefined
+        commit('setMailList', Array.isArray(rows?.newList) ? rows.newList : [])
+      } catch {
+        // shown by the request client
+      }
+    },
+    getChatList({ state, commit }) {
+      if (!state.chat) return
+      commit('setChatList', state.chat.getChatList())
+      $on('onUpdateChatList', (list) => commit('setChatList', list as ChatListItem[]))
+    },
+    getNotice({ state, commit }) {
+      if (!state.chat) return
+      const notice = state.chat.getNotice()
+      commit('setNotice', notice)
+      showCount(2, notice?.num)
+      $on('momentNotice', (n) => commit('setNotice', n as MomentNotice))
+    },
+    updateBadge({ state, commit }) {
+      if (!state.chat) return
+      $on('totalNoreadnum', (n) => commit('setTotalNoreadnum', n as number))
+      state.chat.updateBadge()
+    },
+    reconnect({ state }) {
+      if (state.user && state.chat) state.chat.reconnect()
+    },
+  },
+}
