@@ -1,0 +1,132 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ChatSocket } from './socket.ts'
+import type { Fault, LoggedRequest, State } from './state.ts'
+import { advanceOrder, type CardResultInput } from './orders.ts'
+import { isRecord, toInt } from './values.ts'
+
+// Test-only: registered when the server is started for tests, never otherwise.
+
+const KINDS = new Set(['code', 'http', 'delay', 'drop'])
+
+function pathOf(req: FastifyRequest): string {
+  const url = req.raw.url ?? req.url
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+function headerText(req: FastifyRequest, name: string): string | null {
+  const v = req.headers[name]
+  return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Records what the app sent and plays the faults a test asked for. */
+export function installTestHooks(app: FastifyInstance, state: State): void {
+  app.addHook('preHandler', async (req, reply) => {
+    const path = pathOf(req)
+    if (path.startsWith('/__test/') || !req.routeOptions.config.peer) return
+    const entry: LoggedRequest = {
+      method: req.method,
+      path,
+      query: { ...(req.query as object) },
+      body: req.isMultipart() ? null : (req.body ?? null),
+      headers: {
+        appid: headerText(req, 'appid'),
+        token: Boolean(headerText(req, 'token')),
+        'content-type': headerText(req, 'content-type'),
+      },
+      time: new Date().toISOString(),
+    }
+    state.logRequest(entry)
+    // Uploads fill in what they received once the parts are read.
+    ;(req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry
+
+    const fault = state.takeFault(req.method, path)
+    if (!fault) return
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms ?? 1000)
+        return
+      case 'drop':
+        reply.hijack()
+        req.raw.socket.destroy()
+        return
+      case 'http':
+        return reply.code(fault.status ?? 500).send(fault.body ?? {})
+      case 'code':
+        return reply.code(200).send({ code: fault.code ?? 0, msg: fault.msg ?? '', data: fault.data ?? null })
+    }
+  })
+}
+
+function parseFault(body: unknown): Fault | string {
+  if (!isRecord(body)) return 'body must be a JSON object'
+  if (typeof body.path !== 'string' || !body.path.startsWith('/')) return 'path must be an absolute path'
+  if (typeof body.kind !== 'string' || !KINDS.has(body.kind)) return 'kind must be code, http, delay or drop'
+  const times = body.times === undefined ? undefined : toInt(body.times)
+  if (times !== undefined && (times === null || times < 1)) return 'times must be a positive whole number'
+  const status = body.status === undefined ? undefined : toInt(body.status)
+  if (status !== undefined && (status === null || status < 100 || status > 599)) return 'status must be an HTTP status'
+  const ms = body.ms === undefined ? undefined : toInt(body.ms)
+  if (ms !== undefined && (ms === null || ms < 0)) return 'ms must be a whole number of milliseconds'
+  return {
+    path: body.path,
+    method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
+    kind: body.kind as Fault['kind'],
+    code: body.code,
+    msg: body.msg,
+    data: body.data,
+    status,
+    body: body.body,
+    ms,
+    times,
+  }
+}
+
+export function registerControl(app: FastifyInstance, state: State, chat: () => ChatSocket | null): void {
+  app.post('/__test/reset', async () => {
+    state.reset()
+    return { ok: true }
+  })
+
+  app.get('/__test/requests', async (req) => {
+    const path = (req.query as { path?: string }).path
+    return path ? state.requests.filter((r) => r.path === path) : state.requests
+  })
+
+  app.post('/__test/fault', async (req, reply) => {
+    const fault = parseFault(req.body)
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault })
+    state.faults.push(fault)
+    return { ok: true, faults: state.faults.length }
+  })
+
+  app.delete('/__test/fault', async () => {
+    state.faults = []
+    return { ok: true }
+  })
+
+  app.post('/__test/socket/drop', async () => ({ ok: true, dropped: chat()?.drop() ?? 0 }))
+
+  app.get('/__test/sms', async (req) => ({ code: state.lastSmsCode(String((req.query as { phone?: string }).phone ?? '')) }))
+
+  app.post('/__test/order/advance', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const order = state.order(body.order_id)
+    if (!order) return reply.code(404).send({ error: 'no such order' })
+    const status = toInt(body.status)
+    if (status === null) return reply.code(400).send({ error: 'status must be a whole number' })
+    const results = Array.isArray(body.results) ? (body.results as CardResultInput[]) : []
+    const error = advanceOrder(order, status, results)
+    if (error) return reply.code(400).send({ error })
+    return { ok: true, order_status: order.order_status }
+  })
+
+  app.get('/__test/state', async () => ({
+    users: state.users.map(({ password_hash: _hash, ...u }) => u),
+    orders: state.orders,
+    uploads: [...state.uploads].map(([id, f]) => ({ id, type: f.type, name: f.name, size: f.data.length })),
+    faults: state.faults,
+  }))
+}

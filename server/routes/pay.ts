@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify'
+import { escapeHtml } from '../html.ts'
+
+const PROVIDERS: Record<string, string> = { alipay: '支付宝' }
+
+function gatewayPage(provider: string, orderInfo: string): string {
+  const name = PROVIDERS[provider] ?? provider
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(name)}收银台</title>
+<style>
+body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333}
+.box{margin:24px 16px;padding:20px;background:#fff;border-radius:12px}
+h1{font-size:18px;margin:0 0 12px}
+.info{font-size:13px;color:#666;word-break:break-all;margin-bottom:20px}
+button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
+#paid{background:#1677ff;color:#fff}#cancelled{background:#eee}#failed{background:#fff;border:1px solid #e4393c;color:#e4393c}
+</style></head>
+<body><div class="box">
+<h1>${escapeHtml(name)}收银台（演示）</h1>
+<div class="info">订单信息：${escapeHtml(orderInfo) || '无'}</div>
+<button id="paid" type="button">确认支付</button>
+<button id="cancelled" type="button">取消</button>
+<button id="failed" type="button">模拟失败</button>
+</div>
+<script>
+for (const outcome of ['paid', 'cancelled', 'failed']) {
+  document.getElementById(outcome).addEventListener('click', function () {
+    parent.postMessage({ type: 'payment-result', outcome: outcome }, '*')
+  })
+}
+</script></body></html>`
+}
+
+export function registerPayGateway(app: FastifyInstance): void {
+  app.get('/pay/gateway', { config: { peer: true } }, async (req, reply) => {
+    const q = req.query as Record<string, unknown>
+    const provider = typeof q.provider === 'string' ? q.provider : 'alipay'
+    const orderInfo = typeof q.orderInfo === 'string' ? q.orderInfo : ''
+    return reply.type('text/html; charset=utf-8').send(gatewayPage(provider, orderInfo))
+  })
+}

@@ -1,0 +1,287 @@
+import { readFileSync } from 'node:fs'
+import { randomBytes, randomInt } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+
+const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
+
+/** A fresh copy of a fixture file on every call, so a reset never shares objects with the old state. */
+export function loadFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T
+}
+
+export type Loose = number | string
+
+export interface UserInfo {
+  status: Loose
+  alipay_account: string
+  id_card_name: string
+}
+
+export interface UserRecord {
+  id: number
+  phone: string
+  username: string
+  nickname: string
+  avatar: string
+  sex: Loose
+  money: Loose
+  invite_code: string
+  password_hash: string
+  userInfo: UserInfo
+  authentication: Record<string, unknown> | null
+}
+
+export interface UploadType {
+  id: number
+  type: Loose
+  type_text: string
+  icon: string
+  path: string
+  order_path: string
+}
+
+export interface CategoryRecord {
+  id: number
+  category_type: string
+  [key: string]: unknown
+}
+
+export interface ItemRecord {
+  id: number
+  title: string
+  weigh: Loose
+  lowcategory_num: Loose
+  menu_upload_type_id: Loose
+  /** Overrides the upload type's page, for items sold in several card kinds. */
+  path?: string
+  product_picture: string
+}
+
+export interface FaceValue {
+  id: number
+  price: Loose
+  discount_price: Loose
+  title?: string
+}
+
+export interface CardKind {
+  id: number
+  menu_item_id: number
+  title: string
+  discount: Loose
+  menu_upload_type_id: Loose
+  is_can_custom: Loose
+  attention: string
+  case_pictures: string
+  product_img_arr: string[]
+  menu_card_item: FaceValue[]
+}
+
+export interface Catalogue {
+  uploadTypes: UploadType[]
+  menuCateg: CategoryRecord[]
+  menuItem: ItemRecord[]
+}
+
+/** Quality-check result of one card: 0 still being examined, 1 passed, 2 failed. */
+export type CardResult = 0 | 1 | 2
+
+export interface OrderCard {
+  id: number
+  card_no: string
+  key: string
+  status: CardResult
+  final_evaluation_price: string
+  remark: string
+}
+
+export interface OrderRecord {
+  id: number
+  user_id: number
+  order_num: string
+  menu_card_id: number
+  menu_card_item_id: number
+  is_custom: number
+  current_assess_value: Loose
+  order_status: number
+  is_separate_payment: Loose
+  createtime: string
+  express_no: string
+  is_post: number
+  cards: OrderCard[]
+  /** The body of save_card_order exactly as it arrived (absent on seeded orders). */
+  submission?: unknown
+}
+
+interface SeedOrder extends Omit<OrderRecord, 'cards'> {
+  cards: Omit<OrderCard, 'id'>[]
+}
+
+export interface StoredFile {
+  data: Buffer
+  type: string
+  name: string
+  /** Served inline only when it is a picture, sound or video we recognised. */
+  inline: boolean
+}
+
+export interface Fault {
+  path: string
+  method?: string
+  kind: 'code' | 'http' | 'delay' | 'drop'
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+  status?: number
+  body?: unknown
+  ms?: number
+  /** Requests left to hit; undefined = until cleared. */
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: unknown
+  body: unknown
+  headers: { appid: string | null; token: boolean; 'content-type': string | null }
+  time: string
+}
+
+const SMS_LIFETIME_MS = 10 * 60 * 1000
+const LOG_LIMIT = 5000
+
+export class State {
+  users: UserRecord[] = []
+  catalogue!: Catalogue
+  cards: CardKind[] = []
+  orders: OrderRecord[] = []
+  uploads = new Map<string, StoredFile>()
+  faults: Fault[] = []
+  requests: LoggedRequest[] = []
+  /** Called with every SMS code sent; the demo prints them. */
+  onSms: (phone: string, code: string, event: string) => void = () => {}
+
+  private sessions = new Map<string, number>()
+  private smsCodes = new Map<string, { code: string; expires: number }>()
+  private lastSms = new Map<string, string>()
+  private nextOrderId = 1
+  private nextCardId = 1
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.users = loadFixture<UserRecord[]>('users.json')
+    this.catalogue = loadFixture<Catalogue>('catalogue.json')
+    this.cards = loadFixture<CardKind[]>('cards.json')
+    this.nextCardId = 1
+    this.orders = loadFixture<SeedOrder[]>('orders.json').map((o) => ({
+      ...o,
+      cards: o.cards.map((c) => ({ ...c, id: this.nextCardId++ })),
+    }))
+    this.nextOrderId = Math.max(1000, ...this.orders.map((o) => o.id)) + 1
+    this.sessions.clear()
+    this.smsCodes.clear()
+    this.lastSms.clear()
+    this.uploads.clear()
+    this.faults = []
+    this.requests = []
+  }
+
+  // --- accounts ---
+
+  userByPhone(phone: unknown): UserRecord | undefined {
+    return this.users.find((u) => u.phone === String(phone ?? '').trim())
+  }
+
+  userByLogin(account: unknown): UserRecord | undefined {
+    const a = String(account ?? '').trim()
+    return this.users.find((u) => u.phone === a || u.username === a)
+  }
+
+  userByToken(token: unknown): UserRecord | undefined {
+    if (typeof token !== 'string' || token === '') return undefined
+    const id = this.sessions.get(token)
+    return id === undefined ? undefined : this.users.find((u) => u.id === id)
+  }
+
+  /** Every login gets a token of its own; earlier ones stay valid. */
+  openSession(user: UserRecord): string {
+    const token = randomBytes(24).toString('hex')
+    this.sessions.set(token, user.id)
+    return token
+  }
+
+  // --- SMS codes ---
+
+  sendSms(phone: string, event: string): string {
+    const code = String(randomInt(0, 10000)).padStart(4, '0')
+    this.smsCodes.set(`${phone}|${event}`, { code, expires: Date.now() + SMS_LIFETIME_MS })
+    this.lastSms.set(phone, code)
+    this.onSms(phone, code, event)
+    return code
+  }
+
+  /** True once per code: a code that worked is used up. */
+  useSms(phone: string, event: string, code: unknown): boolean {
+    const key = `${phone}|${event}`
+    const sent = this.smsCodes.get(key)
+    if (!sent || sent.expires < Date.now() || String(code ?? '').trim() !== sent.code) return false
+    this.smsCodes.delete(key)
+    return true
+  }
+
+  lastSmsCode(phone: string): string | null {
+    return this.lastSms.get(phone) ?? null
+  }
+
+  // --- catalogue ---
+
+  uploadType(id: unknown): UploadType | undefined {
+    return this.catalogue.uploadTypes.find((t) => String(t.id) === String(id))
+  }
+
+  item(id: unknown): ItemRecord | undefined {
+    return this.catalogue.menuItem.find((i) => String(i.id) === String(id))
+  }
+
+  card(id: unknown): CardKind | undefined {
+    return this.cards.find((c) => String(c.id) === String(id))
+  }
+
+  // --- orders ---
+
+  newOrderId(): number {
+    return this.nextOrderId++
+  }
+
+  newCardId(): number {
+    return this.nextCardId++
+  }
+
+  order(id: unknown): OrderRecord | undefined {
+    return this.orders.find((o) => String(o.id) === String(id))
+  }
+
+  // --- test control ---
+
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry)
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT)
+  }
+
+  /** The first fault that matches, counted as used. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method))
+    if (i < 0) return undefined
+    const fault = this.faults[i]
+    if (fault.times !== undefined) {
+      fault.times -= 1
+      if (fault.times <= 0) this.faults.splice(i, 1)
+    }
+    return fault
+  }
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify'
+import { DEMO_LOGIN } from './demo-login.ts'
+
+// Helpers for the server's own tests: calls shaped the way the app makes them.
+
+// Replies are checked with matchers, so their type stays open.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any
+
+/** The JSON body of a fetch answer. */
+export const json = (res: Response): Promise<Json> => res.json()
+
+export interface Call {
+  body?: unknown
+  query?: Record<string, string | number>
+  token?: string
+  appid?: string | null
+}
+
+export async function call(app: FastifyInstance, method: 'GET' | 'POST', url: string, c: Call = {}) {
+  const headers: Record<string, string> = {}
+  if (c.appid !== null) headers.appid = c.appid ?? '1'
+  if (c.token) headers.token = c.token
+  if (c.body !== undefined) headers['content-type'] = 'application/json;charset=UTF-8'
+  const res = await app.inject({
+    method,
+    url,
+    headers,
+    query: c.query ? Object.fromEntries(Object.entries(c.query).map(([k, v]) => [k, String(v)])) : undefined,
+    payload: c.body === undefined ? undefined : JSON.stringify(c.body),
+  })
+  return { status: res.statusCode, body: res.json() }
+}
+
+export async function login(app: FastifyInstance, who: { phone: string; password: string } = DEMO_LOGIN): Promise<string> {
+  const res = await call(app, 'POST', '/api/user/login', { body: { mobile: who.phone, password: who.password } })
+  if (res.body.code !== 1) throw new Error(`login failed: ${JSON.stringify(res.body)}`)
+  return res.body.data.user.token as string
+}
