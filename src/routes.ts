@@ -1,13 +1,4 @@
-import type { RouteSettings, TabBarSettings } from '@/platform/pages'
-import indexIcon from '@/static/tabbar/index.svg'
-import indexSelectIcon from '@/static/tabbar/index-select.svg'
-import mailIcon from '@/static/tabbar/mail.svg'
-import mailSelectIcon from '@/static/tabbar/mail-select.svg'
-import findIcon from '@/static/tabbar/find.svg'
-import findSelectIcon from '@/static/tabbar/find-select.svg'
-import myIcon from '@/static/tabbar/my.svg'
-import mySelectIcon from '@/static/tabbar/my-select.svg'
-
+import type { RouteSettings } from '@/platform/pages/types'
 // Page paths are part of the server contract (menus, notices and upload types name
 // pages by them), so they are written exactly as the server knows them.
 
@@ -101,19 +92,6 @@ const messaging: RouteSettings[] = [
 export const routes: RouteSettings[] = [...tabArea, ...recycling, ...account, ...wallet, ...messaging]
 
 export const TAB_PATHS = ['/pages/tabbar/index/index', '/pages/tabbar/recovery/recovery', '/pages/tabbar/find/find', '/pages/tabbar/my/my']
-
-export const tabBar: TabBarSettings = {
-  color: '#000000',
-  selectedColor: '#000000',
-  backgroundColor: '#F7F7F7',
-  borderColor: '#000000',
-  list: [
-    { path: TAB_PATHS[0], text: '首页', icon: indexIcon, selectedIcon: indexSelectIcon },
-    { path: TAB_PATHS[1], text: '回收', icon: mailIcon, selectedIcon: mailSelectIcon },
-    { path: TAB_PATHS[2], text: '订单', icon: findIcon, selectedIcon: findSelectIcon },
-    { path: TAB_PATHS[3], text: '我的', icon: myIcon, selectedIcon: mySelectIcon },
-  ],
-}
 
 /** True when the path (with or without its leading "/") is a page of the table. */
 export function isKnownRoute(path: string): boolean {

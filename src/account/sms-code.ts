@@ -1,0 +1,73 @@
+import { onUnmounted, ref, type Ref } from 'vue'
+import { api, settle } from '@/api'
+import type { ApiReply } from '@/api'
+import { showToast } from '@/platform/ui'
+
+export const COUNTDOWN_SECONDS = 60
+
+export interface SmsCodeOptions {
+  /** '' when the mobile number may be used, else the message to show. */
+  check: () => string
+  body: () => Record<string, unknown>
+  /** A reply that was not refused (code 1, or another code the client has shown). */
+  onReply?: (reply: ApiReply) => void
+  onRefused?: () => void
+  checkToastMs?: number
+}
+
+export interface SmsCode {
+  count: Ref<number>
+  request: () => Promise<void>
+  stop: () => void
+}
+
+/**
+ * The SMS code button: one 60-second count-down per page, started with the code
+ * request; a refused request ends it at once, any other answer lets it run on.
+ */
+export function createSmsCode(options: SmsCodeOptions): SmsCode {
+  const count = ref(0)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+
+  async function request() {
+    if (count.value > 0) return
+    const problem = options.check()
+    if (problem) {
+      showToast({ title: problem, icon: 'none', duration: options.checkToastMs ?? 2000 })
+      return
+    }
+    stop()
+    count.value = COUNTDOWN_SECONDS
+    timer = setInterval(() => {
+      if (count.value >= 1) count.value -= 1
+      else stop()
+    }, 1000)
+    const out = await settle(api.getCode(options.body(), { custom: { toast: true, catch: true } }))
+    if (out.status === 'ok') options.onReply?.(out.reply)
+    else if (out.status === 'failed') {
+      count.value = 0
+      stop()
+      options.onRefused?.()
+    }
+  }
+
+  return { count, request, stop }
+}
+
+/** The same, tied to the page that shows the button. */
+export function useSmsCode(options: SmsCodeOptions): SmsCode {
+  const code = createSmsCode(options)
+  onUnmounted(code.stop)
+  return code
+}
+
+const MOBILE = /^1[2-9]\d{9}$/
+
+export function isMobile(text: string): boolean {
+  return MOBILE.test(text)
+}

@@ -1,0 +1,25 @@
+import type { MenuEntry } from '@/store/types'
+import type { MenuItem } from './util'
+
+/** The record the menu router follows, built from a server menu entry. */
+export function menuItemOf(entry: MenuEntry): MenuItem {
+  const config = (entry.config ?? {}) as Record<string, unknown>
+  return {
+    title: entry.name,
+    desc: (config.desc as string) ?? '',
+    action: (config.action as string) ?? '',
+    is_border: config.border ?? true,
+    is_need_authentication: entry.is_need_authentication,
+    is_need_login: entry.is_need_login,
+    path: entry.url,
+    path_type: entry.type,
+    path_data: entry.path_data,
+    icon: entry.icon,
+  }
+}
+
+/** The first entry of a menu whose parameter names the agreement `ident`. */
+export function agreementEntry(menu: MenuEntry[] | null | undefined, ident: string): MenuEntry | undefined {
+  if (!Array.isArray(menu)) return undefined
+  return menu.find((e) => (e.path_data as { ident?: unknown } | undefined)?.ident === ident)
+}

@@ -1,0 +1,45 @@
+// The app's icon set: each glyph keeps the code point it has in the icon font the
+// pages name (e.g. '\ue633'), drawn here as strokes on a 24 × 24 grid.
+
+export interface Glyph {
+  paths: string[]
+  /** Filled shapes instead of strokes. */
+  filled?: boolean
+}
+
+export const GLYPH_MORE = '\ue633'
+export const GLYPH_ADD_FRIEND = '\ue65d'
+export const GLYPH_SCAN = '\ue614'
+export const GLYPH_PAYMENT = '\ue66c'
+export const GLYPH_BACK = '\ue60e'
+export const GLYPH_CLOSE = '\ue646'
+export const GLYPH_SEARCH = '\ue6e1'
+export const GLYPH_TRASH = '\ue6a6'
+export const GLYPH_PLUS = '\ue6b9'
+
+const circle = (cx: number, cy: number, r: number) => `M${cx} ${cy - r}a${r} ${r} 0 1 1 0 ${2 * r}a${r} ${r} 0 1 1 0 ${-2 * r}z`
+
+export const GLYPHS: Record<string, Glyph> = {
+  // a ring with a plus: "more", and starting something new
+  [GLYPH_MORE]: { paths: [circle(12, 12, 9), 'M12 8v8', 'M8 12h8'] },
+  [GLYPH_ADD_FRIEND]: { paths: [circle(9.5, 8, 3.5), 'M3 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6', 'M19 8v6', 'M16 11h6'] },
+  [GLYPH_SCAN]: {
+    paths: ['M4 8V5a1 1 0 0 1 1-1h3', 'M16 4h3a1 1 0 0 1 1 1v3', 'M20 16v3a1 1 0 0 1-1 1h-3', 'M8 20H5a1 1 0 0 1-1-1v-3', 'M4 12h16'],
+  },
+  // a card: payments, and the help entry that shares its glyph
+  [GLYPH_PAYMENT]: { paths: ['M3 7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z', 'M3 10h18', 'M7 15h4'] },
+  [GLYPH_BACK]: { paths: ['M15 4.5 7.5 12l7.5 7.5'] },
+  [GLYPH_CLOSE]: { paths: ['M6 6l12 12', 'M18 6 6 18'] },
+  [GLYPH_SEARCH]: { paths: [circle(11, 11, 6.5), 'M16 16l4.5 4.5'] },
+  [GLYPH_TRASH]: { paths: ['M4 7h16', 'M9.5 7V4.5h5V7', 'M6.5 7l1 12.5h9l1-12.5', 'M10 11v5.5', 'M14 11v5.5'] },
+  [GLYPH_PLUS]: { paths: ['M12 4v16', 'M4 12h16'] },
+}
+
+/** The glyph for a character, a hex code ("e633", "U+E633") or an HTML entity ("&#xe633;"). */
+export function glyphOf(icon: string | undefined | null): Glyph | null {
+  if (!icon) return null
+  if (GLYPHS[icon]) return GLYPHS[icon]
+  const hex = /^(?:&#x|u\+|\\u)?([0-9a-f]{4,5});?$/i.exec(icon.trim())
+  if (!hex) return null
+  return GLYPHS[String.fromCodePoint(parseInt(hex[1], 16))] ?? null
+}

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/mocks'
+import { nav, pagesMock, resetNav } from '@/test/pages-mock'
+
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/pages', () => pagesMock())
+
+const { createAppStore } = await import('./index')
+const { $emit, listenerCount } = await import('@/platform/events')
+const { CHAT_EVENTS } = await import('./modules/user')
+
+const demoUser = { id: 7, token: 'tok-7', money: '12.50', avatar: '', nickname: '小李', username: 'u7', invite_code: 'A1', phone: '13800138000', sex: 1 }
+
+beforeEach(() => {
+  localStorage.clear()
+  resetNav()
+  vi.useRealTimers()
+})
+
+function loggedInStore() {
+  const store = createAppStore()
+  void store.dispatch('login', { user: demoUser, userInfo: { status: 1 } })
+  return store
+}
+
+describe('shared namespace', () => {
+  it('runs one dispatch or commit in every module that defines the name, and ignores unknown names', async () => {
+    vi.useFakeTimers()
+    const store = createAppStore()
+    const before = JSON.stringify(store.state)
+    store.commit('noSuchMutation', 1)
+    expect(store.dispatch('noSuchAction')).toBeUndefined()
+    expect(JSON.stringify(store.state)).toBe(before)
+
+    // goLogin is defined by common (the redirect) and card (nothing); both run, once.
+    void store.dispatch('goLogin')
+    void store.dispatch('goLogin')
+    expect(store.state.common.isGoLoginPage).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(nav.calls).toEqual(['reLaunch /pages/common/user/login'])
+    expect(store.state.common.isGoLoginPage).toBe(false)
+  })
+})
+
+describe('login and restore', () => {
+  it('login writes the three places; a start from storage restores them', () => {
+    loggedInStore()
+    expect(localStorage.getItem('token')).toBe('tok-7')
+    expect(JSON.parse(localStorage.getItem('user')!)).toMatchObject({ id: 7 })
+    const next = createAppStore()
+    void next.dispatch('initLogin')
+    expect(next.state.user).toMatchObject({ token: 'tok-7', user: { id: 7 }, userInfo: { status: 1 } })
+    expect(next.getters.identification).toBe(1)
+  })
+
+  it.each([
+    ['no profile record', { token: 'x', user: JSON.stringify(demoUser) }, true],
+    ['a broken user record', { token: 'x', user: '{broken', userInfo: '{}' }, false],
+    ['a user record that is not a record', { token: 'x', user: '42', userInfo: '{}' }, false],
+  ])('a start with %s is logged out', (_, keys, keysKept) => {
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v)
+    const store = createAppStore()
+    void store.dispatch('initLogin')
+    expect(store.state.user.token).toBe(false)
+    expect(localStorage.getItem('token') !== null).toBe(keysKept)
+  })
+
+  it('restores each bank choice on its own and the saved submission entry', () => {
+    localStorage.setItem('selectReceiptCard', JSON.stringify({ id: 3, type: 1 }))
+    localStorage.setItem('consume', '{oops')
+    localStorage.setItem('voucherSubmitData', '%7B%22http%22%3Atrue%7D')
+    const store = createAppStore()
+    void store.dispatch('initBank')
+    void store.dispatch('initCard')
+    expect(store.state.bank.selectReceiptCard).toEqual({ id: 3, type: 1 })
+    expect(store.state.bank.consume).toEqual({ price: '' })
+    expect(localStorage.getItem('consume')).toBeNull()
+    expect(store.state.card.voucherSubmitData).toBe('%7B%22http%22%3Atrue%7D')
+  })
+
+  it('updateUser and updateUserInfo change nothing without a login', () => {
+    const store = createAppStore()
+    store.commit('updateUser', { k: 'money', v: 5 })
+    store.commit('updateUserInfo', { k: 'alipay_account', v: 'a@b' })
+    expect(store.state.user.user).toBe(false)
+    expect(store.state.user.userInfo).toEqual({})
+    expect(localStorage.length).toBe(0)
+  })
+})
+
+describe('log-out', () => {
+  it('clears what belonged to the user who left and opens the login page alone', () => {
+    const store = loggedInStore()
+    const chat = { close: vi.fn(), getChatList: () => [{ id: 1, chat_type: 'user' }], getNotice: () => ({ avatar: '', user_id: 2, num: 120 }), updateBadge: vi.fn(), reconnect: vi.fn() }
+    store.commit('setChat', chat)
+    void store.dispatch('getChatList')
+    void store.dispatch('getNotice')
+    void store.dispatch('updateBadge')
+    $emit('totalNoreadnum', 5)
+    store.commit('setApply', { page: 1, reply: { rows: [{ id: 1 }], count: 3 } })
+    store.commit('changeReceiptBank', { id: 9 })
+    expect(nav.badges[2]).toBe('99+')
+
+    void store.dispatch('loginout')
+
+    expect(chat.close).toHaveBeenCalledOnce()
+    expect(store.state.user).toMatchObject({ user: false, token: false, userInfo: {}, chat: null, chatList: [], totalNoreadnum: 0, apply: { rows: [], count: 0 }, notice: { num: 0 } })
+    expect(store.state.bank.selectReceiptCard).toBe('')
+    expect(Object.keys({ ...localStorage })).toEqual([])
+    expect(nav.badges).toEqual({})
+    expect(CHAT_EVENTS.map(listenerCount)).toEqual([0, 0, 0])
+    expect(nav.calls).toHaveLength(1)
+  })
+
+  it('without a chat client still opens the login page with the home tab to return to', () => {
+    const store = loggedInStore()
+    void store.dispatch('loginout')
+    const url = nav.calls[0]
+    expect(url.startsWith('reLaunch /pages/common/user/login?data=')).toBe(true)
+    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]))).toEqual({ returnUrl: '/pages/tabbar/index/index' })
+  })
+})
+
+describe('tab badges', () => {
+  it.each([
+    [100, '99+'],
+    [3, '3'],
+    [0, undefined],
+  ])('an application count of %s', async (count, badge) => {
+    const store = createAppStore()
+    nav.badges[1] = 'old'
+    store.commit('setApply', { page: 1, reply: { rows: [], count } })
+    await store.dispatch('updateMailBadge')
+    expect(nav.badges[1]).toBe(badge)
+  })
+})
