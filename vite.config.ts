@@ -20,5 +20,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     silent: 'passed-only',
+    setupFiles: ['src/test/happy-dom-setup.ts'],
   },
 })

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { DEMO_LOGIN } from '../../server/demo-login'
 
 export const baseUrl = () => {
   const url = process.env.E2E_BASE_URL
@@ -19,6 +20,9 @@ export const control = {
     return text ? JSON.parse(text) : null
   },
   reset: () => control.call('POST', '/__test/reset'),
+  smsCode: async (phone: string) => ((await control.call('GET', `/__test/sms?phone=${phone}`)) as { code: string }).code,
+  advance: (body: Record<string, unknown>) => control.call('POST', '/__test/order/advance', body),
+  state: () => control.call('GET', '/__test/state') as Promise<{ orders: Array<Record<string, unknown>> }>,
   fault: (fault: Record<string, unknown>) => control.call('POST', '/__test/fault', fault),
   clearFaults: () => control.call('DELETE', '/__test/fault'),
   requests: (path: string) => control.call('GET', `/__test/requests?path=${encodeURIComponent(path)}`) as Promise<Array<Record<string, unknown>>>,
@@ -50,6 +54,28 @@ export class AppDriver {
 
   async stackPaths(): Promise<string[]> {
     return (await this.page.evaluate('window.__lizhou.pages.getCurrentPages().map(p => p.route)')) as string[]
+  }
+
+  /** A login made through the server, stored the way the app stores it, then the app reloaded. */
+  async loginAs(login: { phone: string; password: string } = DEMO_LOGIN, path = ''): Promise<Record<string, unknown>> {
+    const res = await fetch(baseUrl() + '/api/user/login', {
+      method: 'POST',
+      headers: { appid: '1', 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: login.phone, password: login.password }),
+    })
+    const { data } = (await res.json()) as { data: { user: Record<string, unknown>; userInfo: Record<string, unknown> } }
+    await this.open()
+    const keys = { token: String(data.user.token), user: JSON.stringify(data.user), userInfo: JSON.stringify(data.userInfo), user_id: String(data.user.id) }
+    await this.page.evaluate(`(() => { const k = ${JSON.stringify(keys)}; for (const n in k) localStorage.setItem(n, k[n]) })()`)
+    await this.page.goto(path ? `/#/${path}` : '/')
+    await this.page.reload()
+    await expect(this.page.locator('#splash')).toHaveCount(0)
+    return data.user
+  }
+
+  /** A value of the store, read through the test hooks. */
+  storeValue(expression: string): Promise<unknown> {
+    return this.page.evaluate(`(() => { const s = window.__lizhou.store.state; return ${expression} })()`)
   }
 
   tab(text: string) {

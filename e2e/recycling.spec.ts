@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test'
+import { test, expect, control, type AppDriver } from './support/app'
+import { DEMO_LOGIN } from '../server/demo-login'
+
+const page$ = (page: Page, path: string) => page.locator(`.app-page[data-page="${path}"]`)
+const RECOVERY = 'pages/tabbar/recovery/recovery'
+const VOUCHER = 'pages/card/voucher/voucher-submit'
+const SUCCESS = 'pages/card/order/success'
+
+async function openItem(app: AppDriver, left: string, item: string) {
+  const tab = page$(app.page, RECOVERY)
+  await tab.locator('.recovery-low', { hasText: left }).click()
+  await tab.locator('[data-item]').getByText(item, { exact: true }).click()
+}
+
+async function addKey(page: Page, key: string, card?: string) {
+  const voucher = page$(page, VOUCHER)
+  await voucher.getByRole('button', { name: '添加卡号密码' }).click()
+  const popup = page.locator('.voucher-popup:visible', { hasText: '输入正确的卡号和密码' })
+  if (card !== undefined) await popup.getByPlaceholder('卡号').fill(card)
+  await popup.getByPlaceholder('密码').fill(key)
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+}
+
+async function submitOrder(page: Page) {
+  const voucher = page$(page, VOUCHER)
+  await voucher.locator('[data-agree-tick]').click()
+  await voucher.getByRole('button', { name: '确认下单' }).click()
+  await expect(page.getByText('正在提交订单')).toBeVisible()
+  await expect(page$(page, SUCCESS)).toBeVisible({ timeout: 5000 })
+}
+
+async function lastOrder() {
+  const { orders } = await control.state()
+  return orders[orders.length - 1] as { id: number; submission: Record<string, unknown>; order_status: number }
+}
+
+test('logged out, an item leads through the login gate and back to the tab', async ({ app, page }) => {
+  await app.open()
+  await app.tab('回收').click()
+  await openItem(app, '京东', '京东E卡')
+  await expect(page.getByText('请先登录')).toBeVisible()
+  const login = page$(page, 'pages/common/user/login')
+  await expect(login).toBeVisible()
+  await login.getByPlaceholder('手机号码').fill(DEMO_LOGIN.phone)
+  await login.getByPlaceholder('输入密码').fill(DEMO_LOGIN.password)
+  await login.locator('[data-login]').click()
+  await expect(page.getByText('请选择同意协议')).toBeVisible()
+  await login.locator('[data-agree]').click()
+  // The button drops a second tap within 500 ms.
+  await page.waitForTimeout(500)
+  await login.locator('[data-login]').click()
+  await expect(page$(page, RECOVERY)).toBeVisible()
+  expect(await app.stackPaths()).toEqual([RECOVERY])
+  await openItem(app, '京东', '京东E卡')
+  await expect(page$(page, VOUCHER).getByText('京东E卡(卡密)')).toBeVisible()
+})
+
+test('sells vouchers by key, sees the success page and follows the order to its quality report', async ({ app, page }) => {
+  await app.loginAs()
+  await app.tab('回收').click()
+  await openItem(app, '京东', '京东E卡')
+  const voucher = page$(page, VOUCHER)
+  await voucher.locator('[data-tile="face"]', { hasText: '100元' }).click()
+  await addKey(page, 'JDE1234567890ABC')
+  await addKey(page, 'JDE0000111122223')
+  await expect(voucher.locator('[data-order-bar]')).toContainText('共2张，预估可卖￥193')
+  await submitOrder(page)
+
+  const order = await lastOrder()
+  expect(order.submission).toEqual({
+    isCustom: 0,
+    currentAssessValue: 96.5,
+    cardList: [{ key: 'JDE1234567890ABC' }, { key: 'JDE0000111122223' }],
+    menu_card_id: 601,
+    menu_card_item_id: 6011,
+    menu_upload_type_id: 1,
+  })
+  const success = page$(page, SUCCESS)
+  await expect(success).toContainText('预计本单可收入￥193')
+  await expect(success).toContainText('达成以下2点')
+
+  // Going back shows the form without the sold cards.
+  await page.goBack()
+  await expect(voucher.locator('[data-order-bar]')).toHaveCount(0)
+  await page.goForward()
+  await expect(success).toBeVisible()
+
+  await success.getByRole('button', { name: '查看订单' }).click()
+  const status = page$(page, 'pages/card/order/card-status')
+  await expect(status.locator('[data-badge]')).toHaveText('提交成功')
+  await expect(status).toContainText('共2张')
+
+  await control.advance({ order_id: order.id, status: 3, results: [{ index: 0, status: 'success', final_evaluation_price: 96.5 }, { index: 1, status: 'fail', final_evaluation_price: 0 }] })
+  await page.goBack()
+  await page.waitForTimeout(500)
+  await success.getByRole('button', { name: '查看订单' }).click()
+  await expect(status.locator('[data-badge]')).toHaveText('质检成功')
+  await status.getByText('质检报告').click()
+  const report = page$(page, 'pages/card/order/card-quality-report')
+  await expect(report.locator('[data-group="normal"]')).toContainText('正常的卡券(1张)')
+  await expect(report.locator('[data-group="failed"]')).toContainText('失败的卡券(1张)')
+  await expect(report).toContainText('最终质检价')
+})
+
+test('sells by card number and key at a face value of its own', async ({ app, page }) => {
+  await app.loginAs()
+  await app.tab('回收').click()
+  await openItem(app, '天猫', '天猫超市卡')
+  const voucher = page$(page, VOUCHER)
+  await voucher.getByText('自定义面值').click()
+  const popup = page.locator('.voucher-popup:visible', { hasText: '输入自定义面值' })
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请输入正确的面值')).toBeVisible()
+  await popup.getByPlaceholder('面值').fill('100')
+  await expect(popup).toContainText('￥92.00')
+  await popup.getByRole('button', { name: '确认' }).click()
+  await addKey(page, '123456', '6000111122223333')
+  await expect(voucher.locator('[data-card-row]')).toContainText('￥92.00')
+  await submitOrder(page)
+  expect((await lastOrder()).submission).toMatchObject({
+    isCustom: 1,
+    currentAssessValue: 92,
+    cardList: [{ card: '6000111122223333', key: '123456' }],
+    menu_card_id: 603,
+    menu_card_item_id: 0,
+    menu_upload_type_id: 2,
+  })
+})
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test('sells by QR screenshots picked through the file chooser', async ({ app, page }) => {
+  await app.loginAs()
+  await app.tab('回收').click()
+  await openItem(app, '京东', '京东E卡(二维码)')
+  const voucher = page$(page, VOUCHER)
+  await voucher.locator('[data-tile="face"]', { hasText: '200元' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await voucher.getByRole('button', { name: '上传二维码' }).click()
+  await (await chooser).setFiles([
+    { name: 'qr-1.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'qr-2.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(voucher.locator('[data-order-bar]')).toContainText('共2张，预估可卖￥380')
+  await expect(voucher.locator('img[src*="/uploads/"]')).toHaveCount(2)
+  await submitOrder(page)
+  const { submission } = await lastOrder()
+  expect(submission).toMatchObject({ isCustom: 0, currentAssessValue: 190, menu_card_id: 602, menu_card_item_id: 6022, menu_upload_type_id: 3 })
+  const keys = (submission.cardList as Array<{ key: string }>).map((c) => c.key)
+  expect(keys).toHaveLength(2)
+  for (const key of keys) expect(key).toMatch(/^https?:\/\/.+\/uploads\//)
+})
+
+test('finds orders under their status tab and enters an express number for one that waits for it', async ({ app, page }) => {
+  await app.loginAs()
+  await app.tab('订单').click()
+  const orders = page$(page, 'pages/tabbar/find/find')
+  const all = orders.locator('[data-pane="0"]')
+  await expect(all.locator('[data-order]')).toHaveCount(10)
+  await expect(all.locator('[data-footer]')).toHaveText('上拉加载更多')
+
+  await orders.getByRole('tab', { name: '交易中' }).click()
+  const trading = orders.locator('[data-pane="1"]')
+  const waiting = trading.locator('[data-order="1007"]')
+  await expect(waiting).toBeVisible()
+  // Only an order that waits for its number offers the entry.
+  await trading.locator('[data-order="1022"] [data-order-state]').click()
+  await expect(page.locator('.van-popup.express')).toBeHidden()
+  await waiting.locator('[data-order-state]').click()
+  const popup = page.locator('.van-popup.express')
+  await popup.getByRole('button', { name: '确 认' }).click()
+  await expect(page.getByText('请输入正确的快递单号').last()).toBeVisible()
+  await popup.getByPlaceholder('快递单号').fill('  SF1234567890 ')
+  await popup.getByRole('button', { name: '确 认' }).click()
+  await expect(popup).toBeHidden()
+  await expect.poll(async () => ((await control.state()).orders.find((o) => o.id === 1007) as { order_status: number }).order_status).toBe(1)
+  const [saved] = await control.requests('/api/recovery.menu_card/saveOrderExpress')
+  expect(saved.body).toEqual({ menu_card_order_id: 1007, express_no: 'SF1234567890' })
+})
+
+test('logs in by SMS code', async ({ app, page }) => {
+  await app.open('pages/common/user/login')
+  const login = page$(page, 'pages/common/user/login')
+  await login.getByText('验证码登录').click()
+  await login.getByPlaceholder('手机号码').fill(DEMO_LOGIN.phone)
+  await login.locator('[data-code-button]').click()
+  await expect(login.locator('[data-code-button]')).toHaveText(/^(60|59)$/)
+  const code = await control.smsCode(DEMO_LOGIN.phone)
+  await login.getByPlaceholder('验证码').fill(code)
+  await login.locator('[data-agree]').click()
+  await login.getByRole('button', { name: '登 录' }).click()
+  await expect(page$(page, 'pages/tabbar/index/index')).toBeVisible()
+  expect(await app.storeValue('s.user.user.phone')).toBe(DEMO_LOGIN.phone)
+})
