@@ -4,7 +4,7 @@ import { routes, TAB_PATHS } from '../src/routes'
 test('starts on the home tab with the four-tab bar', async ({ app, page }) => {
   await app.open()
   expect(await app.topPath()).toBe('pages/tabbar/index/index')
-  await expect(page.locator('.app-tabbar .van-tabbar-item')).toHaveText(['首页', '回收', '订单', '我的'])
+  await expect(page.locator('.app-tabbar [data-tab]')).toHaveText(['首页', '回收', '订单', '我的'])
   expect(new URL(page.url()).hash).toBe('#/pages/tabbar/index/index')
 })
 
@@ -15,7 +15,7 @@ test('every route opens by its exact path', async ({ app, page }) => {
     await page.goto(`/#/${route.path}`)
     await expect(page.locator(`.app-page[data-page="${route.path}"]`), route.path).toBeVisible()
     await expect(page.locator('[data-not-found]:visible'), route.path).toHaveCount(0)
-    await expect(page.locator('.app-tabbar'), route.path).toHaveCount(TAB_PATHS.includes('/' + route.path) ? 1 : 0)
+    await expect(page.locator('.app-tabbar:visible'), route.path).toHaveCount(TAB_PATHS.includes('/' + route.path) ? 1 : 0)
   }
 })
 
@@ -56,7 +56,7 @@ test('back from a pushed page shows the page beneath with its state intact', asy
   expect(await app.stackPaths()).toEqual(['pages/tabbar/index/index', 'pages/common/search/search'])
   expect(new URL(page.url()).hash).toBe('#/pages/common/search/search')
   // The page's own back arrow does the same.
-  await below.locator('.van-nav-bar__left').click()
+  await below.locator('[data-back]').click()
   await expect(page.locator('.app-page[data-page="pages/tabbar/index/index"]')).toBeVisible()
 })
 
@@ -74,12 +74,12 @@ test('a reload keeps the top page, its query and the pages beneath', async ({ ap
 
 test('a tab badge and a red dot show and clear', async ({ app }) => {
   await app.open()
-  const badge = app.tab('回收').locator('.van-badge')
+  const badge = app.tab('回收').locator('[data-badge]')
   await app.kit('pages.setTabBarBadge', 1, '99+')
   await expect(badge).toHaveText('99+')
   await app.kit('pages.removeTabBarBadge', 1)
   await expect(badge).toHaveCount(0)
-  const dot = app.tab('订单').locator('.van-badge--dot')
+  const dot = app.tab('订单').locator('[data-dot]')
   await app.kit('pages.showTabBarRedDot', 2)
   await expect(dot).toHaveCount(1)
   await app.kit('pages.hideTabBarRedDot', 2)

@@ -123,6 +123,15 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     return { ok: true, order_status: order.order_status }
   })
 
+  // A catalogue of another size, for measuring the recycling tab.
+  app.post('/__test/catalogue', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    if (!Array.isArray(body.menuCateg) || !Array.isArray(body.menuItem)) return reply.code(400).send({ error: 'menuCateg and menuItem must be lists' })
+    state.catalogue.menuCateg = body.menuCateg as typeof state.catalogue.menuCateg
+    state.catalogue.menuItem = body.menuItem as typeof state.catalogue.menuItem
+    return { ok: true, categories: body.menuCateg.length, items: body.menuItem.length }
+  })
+
   app.get('/__test/state', async () => ({
     users: state.users.map(({ password_hash: _hash, ...u }) => u),
     orders: state.orders,

@@ -3,6 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installPages, startPages, type PagesSetup } from './platform/pages'
 import { configurePayment } from './platform/payment'
+import { preloadKit } from './platform/ui'
 import { $on } from './platform/events'
 import { APP_NAME, config } from './config'
 import { ENTRY_PAGE, routes } from './routes'
@@ -53,6 +54,7 @@ void stack.idle().then(() =>
     document.getElementById('splash')?.classList.add('gone')
     performance.mark('app-first-draw')
     setTimeout(() => document.getElementById('splash')?.remove(), 250)
+    preloadKit()
   }),
 )
 

@@ -1,15 +1,15 @@
 import type { Component } from 'vue'
+import EntryPage from './pages/tabbar/index/index.vue'
+import PagePlaceholder from './components/page-placeholder.vue'
+import { ENTRY_PAGE } from './routes'
 
 // Every page is its own chunk, so the entry does not grow with the page count.
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-
-/** True when the route's page has been built (else it shows the shared placeholder). */
-export function hasPage(path: string): boolean {
-  return `./${path}.vue` in pageFiles
-}
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tabbar/index/index.vue'])
 
 export async function loadPage(path: string): Promise<Component> {
+  // The entry page comes with the start-up code: the first draw waits for no further file.
+  if (path === ENTRY_PAGE) return EntryPage
   const load = pageFiles[`./${path}.vue`]
   if (load) return (await load()).default
-  return (await import('./components/page-placeholder.vue')).default
+  return PagePlaceholder
 }

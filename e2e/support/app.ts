@@ -79,7 +79,7 @@ export class AppDriver {
   }
 
   tab(text: string) {
-    return this.page.locator('.app-tabbar .van-tabbar-item', { hasText: text })
+    return this.page.locator('.app-tabbar [data-tab]', { hasText: text })
   }
 }
 

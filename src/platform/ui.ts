@@ -1,9 +1,22 @@
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
 import { mountOverlay } from './overlays/mount'
+import type { ToastWrapperInstance } from 'vant'
 
-// A loading indicator and a message toast may stand at once; hiding one leaves the other.
-allowMultipleToast(true)
+// The toast code loads on first use (or when the app is idle after start-up), so
+// it stays out of the start-up code.
+type ToastLib = typeof import('vant/es/toast')
+let toastLib: Promise<ToastLib> | null = null
+function loadToast(): Promise<ToastLib> {
+  return (toastLib ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([lib]) => {
+    // A loading indicator and a message toast may stand at once; hiding one leaves the other.
+    lib.allowMultipleToast(true)
+    return lib
+  }))
+}
+
+/** Loads the kit's message code ahead of its first use. */
+export function preloadKit(): void {
+  void loadToast()
+}
 
 export interface ToastOptions {
   title: string
@@ -13,26 +26,38 @@ export interface ToastOptions {
 
 let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
+let messageSeq = 0
+let loadingWanted = false
 
 /** A short message; a new one takes the place of the one still showing. */
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  messageToast?.close()
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  messageToast = vantToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body' })
+  const seq = ++messageSeq
+  void loadToast().then((lib) => {
+    if (seq !== messageSeq) return
+    messageToast?.close()
+    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    messageToast = lib.showToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body' })
+  })
 }
 
 export function hideToast(): void {
+  messageSeq++
   messageToast?.close()
   messageToast = null
 }
 
 export function showLoading(title = '加载中', mask = true): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: 'body' })
+  loadingWanted = true
+  void loadToast().then((lib) => {
+    if (!loadingWanted) return
+    loadingToast?.close()
+    loadingToast = lib.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: 'body' })
+  })
 }
 
 export function hideLoading(): void {
+  loadingWanted = false
   loadingToast?.close()
   loadingToast = null
 }

@@ -67,40 +67,78 @@ const at = <T>(list: T[], index: number | string): T | undefined => {
   return Number.isInteger(i) && i >= 0 ? list[i] : undefined
 }
 
+const asList = <T>(x: unknown): T[] => (Array.isArray(x) ? (x as T[]) : [])
+const ofType = (cats: RecycleCategory[], t: number) => cats.filter((c) => sameValue(c.category_type, t))
+
+/** The image tabs: top categories, heaviest first. */
+export function topsOf(categories: unknown): TopCategory[] {
+  return byWeight(ofType(asList(categories), 1)).map((c) => ({ ...c, pathName: c.category_classify?.category_img ?? '', keyName: c.category_classify?.title ?? '' }))
+}
+
+/** The pills of a top category that opens them. */
+export function middlesOf(categories: unknown, top: TopCategory | undefined): MiddleCategory[] {
+  if (!top || !sameValue(top.is_open_sub, 1)) return []
+  return byWeight(ofType(asList(categories), 2).filter((c) => sameValue(c.category_num, top.category_num))).map((c) => ({
+    ...c,
+    subcategory_title: c.subcategory_classify?.title ?? '',
+  }))
+}
+
+/** The left column; an index that names no pill chooses nothing. */
+export function leftsOf(categories: unknown, top: TopCategory | undefined, middles: MiddleCategory[], middle: number | string): LowCategory[] {
+  if (!top) return []
+  const lows = ofType(asList(categories), 3).filter((c) => sameValue(c.category_num, top.category_num))
+  if (sameValue(top.is_open_sub, 0)) return byWeight(lows).map(low)
+  if (!sameValue(top.is_open_sub, 1)) return []
+  const chosen = middles.length ? at(middles, middle) : { subcategory_num: 0 }
+  return chosen ? byWeight(lows.filter((c) => sameValue(c.subcategory_num, chosen.subcategory_num ?? 0))).map(low) : []
+}
+
+/** The low category whose items show, or undefined when the selection chooses none. */
+export function lowNumberOf(top: TopCategory | undefined, middles: MiddleCategory[], lefts: LowCategory[], sel: Selection): unknown {
+  // An index that names no entry chooses nothing on its level or below it.
+  if (!top || (middles.length > 0 && !at(middles, sel.middle))) return undefined
+  if (lefts.length === 1) return lefts[0].lowcategory_num
+  if (lefts.length === 0) return 0
+  return at(lefts, sel.left)?.lowcategory_num
+}
+
+const key = (v: unknown) => {
+  const n = toNumber(v)
+  return Number.isNaN(n) ? `t:${String(v)}` : `n:${n}`
+}
+
+/** The items grouped by low category, each group heaviest first: built once per catalogue. */
+export function itemIndex(items: unknown): Map<string, RecycleItem[]> {
+  const groups = new Map<string, RecycleItem[]>()
+  for (const item of asList<RecycleItem>(items)) {
+    const k = key(item.lowcategory_num)
+    const g = groups.get(k)
+    if (g) g.push(item)
+    else groups.set(k, [item])
+  }
+  for (const [k, g] of groups) groups.set(k, byWeight(g))
+  return groups
+}
+
+export function itemsOf(index: Map<string, RecycleItem[]>, lowNumber: unknown): RecycleItem[] {
+  return lowNumber === undefined ? [] : (index.get(key(lowNumber)) ?? [])
+}
+
+export function leftIndexOf(lefts: LowCategory[], left: number | string): number {
+  return at(lefts, left) ? toNumber(left) : -1
+}
+
 /** The three levels and the items of the current selection. */
 export function catalogueView(categories: unknown, items: unknown, sel: Selection): CatalogueView {
-  const cats = Array.isArray(categories) ? (categories as RecycleCategory[]) : []
-  const goods = Array.isArray(items) ? (items as RecycleItem[]) : []
-  const ofType = (t: number) => cats.filter((c) => sameValue(c.category_type, t))
-
-  const tops = byWeight(ofType(1)).map((c) => ({ ...c, pathName: c.category_classify?.category_img ?? '', keyName: c.category_classify?.title ?? '' }))
+  const tops = topsOf(categories)
   const top = at(tops, sel.top)
-  let middles: MiddleCategory[] = []
-  let lefts: LowCategory[] = []
-  if (top && sameValue(top.is_open_sub, 1)) {
-    middles = byWeight(ofType(2).filter((c) => sameValue(c.category_num, top.category_num))).map((c) => ({
-      ...c,
-      subcategory_title: c.subcategory_classify?.title ?? '',
-    }))
-    const middle = middles.length ? at(middles, sel.middle) : { subcategory_num: 0 }
-    lefts = middle
-      ? byWeight(ofType(3).filter((c) => sameValue(c.category_num, top.category_num) && sameValue(c.subcategory_num, middle.subcategory_num ?? 0))).map(low)
-      : []
-  } else if (top && sameValue(top.is_open_sub, 0)) {
-    lefts = byWeight(ofType(3).filter((c) => sameValue(c.category_num, top.category_num))).map(low)
-  }
-
-  // An index that names no entry chooses nothing on its level or below it.
-  const middleMissing = middles.length > 0 && !at(middles, sel.middle)
-  let lowNum: unknown
-  if (!top || middleMissing) lowNum = undefined
-  else if (lefts.length === 1) lowNum = lefts[0].lowcategory_num
-  else if (lefts.length === 0) lowNum = 0
-  else lowNum = at(lefts, sel.left)?.lowcategory_num
-  const leftIndex = at(lefts, sel.left) ? toNumber(sel.left) : -1
-  const shown = lowNum === undefined ? [] : byWeight(goods.filter((g) => sameValue(g.lowcategory_num, lowNum)))
-  return { tops, middles, lefts, leftIndex, items: shown }
+  const middles = middlesOf(categories, top)
+  const lefts = leftsOf(categories, top, middles, sel.middle)
+  return { tops, middles, lefts, leftIndex: leftIndexOf(lefts, sel.left), items: itemsOf(itemIndex(items), lowNumberOf(top, middles, lefts, sel)) }
 }
+
+export const topAt = (tops: TopCategory[], index: number | string) => at(tops, index)
 
 function low(c: RecycleCategory): LowCategory {
   return { ...c, lowcategory_title: c.lowcategory_classify?.title ?? '' }

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 /** Two decimals, rounded as toFixed(2) rounds (the exact binary value; a true tie away from zero). */
 export function getFloor(value: unknown): string {
   const n = Number(value)
@@ -37,12 +35,14 @@ export function unique<T extends { category_num?: unknown }>(list: T[]): T[] | u
   })
 }
 
-/** Today as YYYY-MM-DD; "start" 60 years back, "end" 2 years ahead. */
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Today as YYYY-MM-DD; "start" 60 years back, "end" 2 years ahead (the 29th of February becomes the 28th). */
 export function getDate(kind?: string, now: Date = new Date()): string {
-  let d = dayjs(now)
-  if (kind === 'start') d = d.subtract(60, 'year')
-  else if (kind === 'end') d = d.add(2, 'year')
-  return d.format('YYYY-MM-DD')
+  const year = now.getFullYear() + (kind === 'start' ? -60 : kind === 'end' ? 2 : 0)
+  const month = now.getMonth()
+  const day = Math.min(now.getDate(), new Date(year, month + 1, 0).getDate())
+  return `${year}-${pad(month + 1)}-${pad(day)}`
 }
 
 /** The present moment on the US Pacific clock. */
@@ -60,15 +60,18 @@ export function getNowFormatDate(now: Date = new Date()): string {
   return `${text} PST`
 }
 
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+
 /** Display text of a time value (seconds or milliseconds since 1970, or a date text). */
-export function formatTime(value: unknown): string {
+export function formatTime(value: unknown, now: Date = new Date()): string {
   if (value === null || value === undefined || value === '') return ''
   const n = Number(value)
-  const d = Number.isFinite(n) ? dayjs(n < 1e12 ? n * 1000 : n) : dayjs(String(value))
-  if (!d.isValid()) return ''
-  const now = dayjs()
-  if (d.isSame(now, 'day')) return d.format('HH:mm')
-  if (d.isSame(now.subtract(1, 'day'), 'day')) return '昨天 ' + d.format('HH:mm')
-  if (d.isSame(now, 'year')) return d.format('MM-DD HH:mm')
-  return d.format('YYYY-MM-DD')
+  const d = Number.isFinite(n) ? new Date(n < 1e12 ? n * 1000 : n) : new Date(String(value).replace(/-/g, '/'))
+  if (Number.isNaN(d.getTime())) return ''
+  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  if (sameDay(d, now)) return hm
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+  if (sameDay(d, yesterday)) return '昨天 ' + hm
+  if (d.getFullYear() === now.getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }

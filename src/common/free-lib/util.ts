@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { Rules, ValidateError } from 'async-validator'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, type NavResult } from '@/platform/pages'
 import { clearStorageSync } from '@/platform/storage'
@@ -144,6 +143,9 @@ export function schema(rules: Rules) {
 /** The collection library (split, forEach, groupBy, orderBy and the rest). */
 export const collections = () => import('lodash-es')
 
+/** The date library. */
+export const dates = () => import('dayjs').then((m) => m.default)
+
 export const $c = {
   nextPage,
   changeRecovery,
@@ -171,7 +173,7 @@ export const $c = {
   htmlParser,
   schema,
   collections,
-  dayjs,
+  dates,
 }
 
 export type Utility = typeof $c

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { uiMock } from '@/test/mocks'
 import { nav, pagesMock, resetNav } from '@/test/pages-mock'
@@ -22,6 +22,8 @@ it('shows the gate while the flag is set; "去完成" clears it and opens the ID
   const page = mount(ULayout, { global: { plugins: [store] }, slots: { default: '<p class="page">page</p>' } })
   expect(page.find('[data-go-verify]').exists()).toBe(false)
   store.commit('changeStatus', { type: 'showRealName', status: true })
+  await vi.dynamicImportSettled()
+  await flushPromises()
   await nextTick()
   expect(page.text()).toContain('身份信息安全验证')
   await page.get('[data-go-verify]').trigger('click')

@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageContext } from './context'
 import { parseUrl, normalisePath } from './url'
 import type { NavCallbacks, NavResult, PagesSetup, Query, RouteSettings } from './types'
+import { loadPullRefresh } from './refresh'
 
 export interface PageInstance {
   readonly id: number
@@ -52,6 +53,7 @@ export function createPageStack(setup: PagesSetup, history: HistoryAdapter = nul
 
   async function resolve(path: string, route: RouteSettings | null): Promise<Component> {
     if (!route) return setup.notFound
+    if (route.pullRefresh) await loadPullRefresh()
     let c = cache.get(path)
     if (!c) {
       c = markRaw(await setup.load(path))
