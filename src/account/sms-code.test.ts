@@ -3,7 +3,7 @@ import { resetShown, shown, uiMock } from '@/test/mocks'
 
 const getCode = vi.fn()
 vi.mock('@/platform/ui', () => uiMock())
-vi.mock('@/api', async () => ({ api: { getCode }, settle: (await import('@/api/outcome')).settle }))
+vi.mock('@/api', async () => ({ api: { getCode }, settle: (await import('@/api/outcome')).settle, showFailure: (await import('@/api/failure')).showFailure }))
 
 const { createSmsCode } = await import('./sms-code')
 const { silentEnd } = await import('@/api/outcome')
@@ -35,15 +35,17 @@ describe('SMS code count-down', () => {
   })
 
   it.each([
-    ['code 0 (refused)', () => Promise.reject({ code: 0, msg: '发送太频繁' }), 0],
-    ['a failed request', () => Promise.reject({ errMsg: 'request:fail timeout' }), 0],
-    ['another code', () => Promise.resolve({ code: 2, msg: '稍后再试' }), 60],
-    ['an expired login', () => Promise.reject(silentEnd('expired')), 60],
-  ])('%s leaves the count at %i', async (_, answer, count) => {
+    // The client has shown a refusal of the server itself; a lost request is shown here.
+    ['code 0 (refused)', () => Promise.reject({ code: 0, msg: '发送太频繁' }), 0, []],
+    ['a failed request', () => Promise.reject({ errMsg: 'request:fail timeout' }), 0, ['网络不给力，请稍后重试']],
+    ['another code', () => Promise.resolve({ code: 2, msg: '稍后再试' }), 60, []],
+    ['an expired login', () => Promise.reject(silentEnd('expired')), 60, []],
+  ])('%s leaves the count at %i', async (_, answer, count, toasts) => {
     getCode.mockImplementation(answer)
     const sms = make()
     await sms.request()
     expect(sms.count.value).toBe(count)
+    expect(shown.toasts).toEqual(toasts)
   })
 
   it('a failed number check sends nothing', async () => {

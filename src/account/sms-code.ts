@@ -1,5 +1,5 @@
 import { onUnmounted, ref, type Ref } from 'vue'
-import { api, settle } from '@/api'
+import { api, settle, showFailure } from '@/api'
 import type { ApiReply } from '@/api'
 import { showToast } from '@/platform/ui'
 
@@ -52,6 +52,7 @@ export function createSmsCode(options: SmsCodeOptions): SmsCode {
     else if (out.status === 'failed') {
       count.value = 0
       stop()
+      showFailure(out.error)
       options.onRefused?.()
     }
   }

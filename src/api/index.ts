@@ -3,6 +3,7 @@ import type { ApiCallConfig, ApiReply } from './types'
 
 export type { ApiReply, ApiCallConfig, ApiCustom } from './types'
 export { settle, callWith, isSilentEnd } from './outcome'
+export { showFailure, failureText } from './failure'
 export { httpInterceptor } from './http'
 
 // The table of server calls: one operation per endpoint, named as the server

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { Module } from 'vuex'
 import { $off, $on } from '@/platform/events'
 import { hideTabBarRedDot, reLaunch, removeTabBarBadge, setTabBarBadge } from '@/platform/pages'
@@ -66,7 +67,8 @@ export const user: Module<UserState, RootState> = {
       state.token = token
     },
     setChat(state, chat: ChatClientLike | null) {
-      state.chat = chat
+      // The client holds a socket and its own lists; the store must not make it reactive.
+      state.chat = chat ? markRaw(chat) : null
     },
     closeChat,
     clearUserData(state) {

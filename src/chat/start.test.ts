@@ -1,0 +1,50 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { uiMock } from '@/test/mocks'
+import { nav, pagesMock, resetNav } from '@/test/pages-mock'
+
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/pages', () => pagesMock())
+
+const { createAppStore } = await import('@/store')
+const { registerChatClient, startChat } = await import('./start')
+const { $emit, listenerCount } = await import('@/platform/events')
+const { CHAT_EVENTS } = await import('@/store/modules/user')
+
+beforeEach(() => {
+  localStorage.clear()
+  resetNav()
+})
+
+it('a new login closes the old chat client first: one client, one set of listeners', () => {
+  const made: Array<{ close: ReturnType<typeof vi.fn>; updateBadge: ReturnType<typeof vi.fn> }> = []
+  registerChatClient(({ url }) => {
+    expect(url).toMatch(/^wss?:\/\/.+\/ws$/)
+    const client = {
+      close: vi.fn(),
+      getChatList: () => [],
+      getNotice: () => ({ avatar: '', user_id: 0, num: 2 }),
+      updateBadge: vi.fn(),
+      reconnect: vi.fn(),
+    }
+    made.push(client)
+    return client
+  })
+  const store = createAppStore()
+  const login = (id: number) => store.dispatch('login', { user: { id, token: `t${id}` }, userInfo: {} })
+
+  startChat(store)
+  expect(made).toHaveLength(0)
+  void login(1)
+  startChat(store)
+  void login(2)
+  startChat(store)
+
+  expect(made).toHaveLength(2)
+  expect(made[0].close).toHaveBeenCalledOnce()
+  expect(made[1].close).not.toHaveBeenCalled()
+  expect(store.state.user.chat).toBe(made[1])
+  expect(CHAT_EVENTS.map(listenerCount)).toEqual([1, 1, 1])
+  $emit('totalNoreadnum', 4)
+  expect(store.state.user.totalNoreadnum).toBe(4)
+  expect(nav.badges[2]).toBe('2')
+})
