@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetShown, shown, uiMock } from '@/test/mocks'
+import { httpMock, wire } from '@/test/http-mock'
 
-type Answer = { status: number; data: unknown } | { throws: unknown }
-const wire = { answer: { status: 200, data: {} } as Answer, sent: [] as Array<Record<string, unknown>> }
 
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/common/free-lib/login-redirect', () => ({ openLogin: vi.fn(async () => true) }))
-vi.mock('@/platform/http', async (orig) => ({
-  ...(await orig<typeof import('@/platform/http')>()),
-  createHttpClient: () => ({
-    defaults: {},
-    request: async (cfg: Record<string, unknown>) => {
-      wire.sent.push(cfg)
-      const a = wire.answer
-      if ('throws' in a) throw a.throws
-      return { status: a.status, data: a.data, headers: {} }
-    },
-  }),
-}))
+vi.mock('@/platform/http', (orig) => httpMock(orig))
 
 const { api, settle, httpInterceptor } = await import('./index')
 const { openLogin } = await import('@/common/free-lib/login-redirect')

@@ -23,3 +23,21 @@ export function agreementEntry(menu: MenuEntry[] | null | undefined, ident: stri
   if (!Array.isArray(menu)) return undefined
   return menu.find((e) => (e.path_data as { ident?: unknown } | undefined)?.ident === ident)
 }
+
+/** A search box's settings from the start data ({type, title}), for one screen. */
+export interface SearchTarget {
+  type?: unknown
+  title?: string
+}
+
+/** The menu item that opens the search page with this screen's search type ("all" without one). */
+export function searchItem(target: SearchTarget | undefined, isNeedLogin: 0 | 1): MenuItem {
+  const type = target?.type
+  return {
+    path: '/pages/common/search/search',
+    path_type: 'pages',
+    path_data: { searchType: type !== undefined && type !== null && type !== '' ? String(type) : 'all' },
+    is_need_login: isNeedLogin,
+    is_need_authentication: 0,
+  }
+}

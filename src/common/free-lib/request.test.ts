@@ -1,28 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetShown, shown, uiMock } from '@/test/mocks'
+import { httpMock, wire } from '@/test/http-mock'
 
-type Answer = { status: number; data: unknown } | { throws: unknown }
-const wire = { answer: { status: 200, data: {} } as Answer, sent: [] as Array<Record<string, unknown>>, upload: { statusCode: 200, data: '' } as unknown }
 const dispatched: string[] = []
 
 vi.mock('@/platform/ui', () => uiMock())
-vi.mock('@/platform/http', async (orig) => ({
-  ...(await orig<typeof import('@/platform/http')>()),
-  createHttpClient: () => ({
-    defaults: {},
-    request: async (cfg: Record<string, unknown>) => {
-      wire.sent.push(cfg)
-      const a = wire.answer
-      if ('throws' in a) throw a.throws
-      return { status: a.status, data: a.data, headers: { 'x-a': '1' } }
-    },
-  }),
-  uploadFile: vi.fn(async (o: Record<string, unknown>) => {
-    wire.sent.push(o)
-    if (wire.upload instanceof Error) throw wire.upload
-    return wire.upload
-  }),
-}))
+vi.mock('@/platform/http', (orig) => httpMock(orig))
 
 const request = await import('./request')
 const { setStore } = await import('@/store/current')
