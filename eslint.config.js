@@ -28,9 +28,9 @@ export default [
   {
     // Only the platform layer may touch browser globals of this kind.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/testing-hooks.ts', 'src/failures.ts', 'src/main.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**', 'src/testing-hooks.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'WebSocket', 'XMLHttpRequest', 'fetch', 'history', 'location', 'navigator'],
+      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'WebSocket', 'XMLHttpRequest', 'fetch', 'history', 'location', 'navigator', 'window', 'document'],
       'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'HTTP clients come from the platform layer.' }] }],
     },
   },

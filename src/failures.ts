@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { passOverRejections } from './platform/shell'
 
 // Marks a rejection that its caller already dealt with (shown to the user, or
 // ended on purpose); the global handler passes over it.
@@ -13,7 +14,5 @@ export function installFailureHandlers(app: App): void {
     if (isHandled(err)) return
     console.error(`page error (${info})`, err)
   }
-  window.addEventListener('unhandledrejection', (ev) => {
-    if (isHandled(ev.reason)) ev.preventDefault()
-  })
+  passOverRejections(isHandled)
 }

@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installPages, startPages, type PagesSetup } from './platform/pages'
 import { configurePayment } from './platform/payment'
 import { preloadKit } from './platform/ui'
+import { hideSplashAfterDraw } from './platform/shell'
 import { $on } from './platform/events'
 import { APP_NAME, config } from './config'
 import { ENTRY_PAGE, routes } from './routes'
@@ -49,13 +50,9 @@ $on('login', () => startChat(store))
 // 8. The entry page (or the pages of a reload).
 app.mount('#app')
 startPages()
-void stack.idle().then(() =>
-  requestAnimationFrame(() => {
-    document.getElementById('splash')?.classList.add('gone')
-    performance.mark('app-first-draw')
-    setTimeout(() => document.getElementById('splash')?.remove(), 250)
-    preloadKit()
-  }),
-)
+void stack
+  .idle()
+  .then(hideSplashAfterDraw)
+  .then(preloadKit)
 
 if (import.meta.env.VITE_TEST_HOOKS) void import('./testing-hooks').then((m) => m.expose(store))
