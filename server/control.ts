@@ -39,7 +39,7 @@ export function installTestHooks(app: FastifyInstance, state: State): void {
       time: new Date().toISOString(),
     }
     state.logRequest(entry)
-    // Uploads fill in what they received once the parts are read.
+    // Uploads fill in what they received once the multipart fields are read.
     ;(req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry
 
     const fault = state.takeFault(req.method, path)
