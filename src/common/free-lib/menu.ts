@@ -1,5 +1,6 @@
 import type { MenuEntry } from '@/store/types'
 import type { MenuItem } from './util'
+import { isBlank } from './values'
 
 /** The record the menu router follows, built from a server menu entry. */
 export function menuItemOf(entry: MenuEntry): MenuItem {
@@ -36,7 +37,7 @@ export function searchItem(target: SearchTarget | undefined, isNeedLogin: 0 | 1)
   return {
     path: '/pages/common/search/search',
     path_type: 'pages',
-    path_data: { searchType: type !== undefined && type !== null && type !== '' ? String(type) : 'all' },
+    path_data: { searchType: isBlank(type) ? 'all' : String(type) },
     is_need_login: isNeedLogin,
     is_need_authentication: 0,
   }

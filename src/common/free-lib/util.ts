@@ -10,7 +10,7 @@ import { encode, decode } from './params'
 import { getStorage, setStorage, removeStorage } from './storage'
 import { getFloor, getFloat, sortBy, sortDesc, unique, getDate, getNowFormatDate, formatTime } from './numbers'
 import { openLogin } from './login-redirect'
-import { sameValue } from './values'
+import { isBlank, sameValue } from './values'
 
 export { encode, decode }
 
@@ -101,7 +101,7 @@ export function nextPage(item: MenuItem): void {
   const path = item.path ?? ''
   if (item.path_type === 'tabber') void openRoute('tab', path)
   else if (item.path_type === 'pages') {
-    const hasData = item.path_data !== undefined && item.path_data !== null && item.path_data !== ''
+    const hasData = !isBlank(item.path_data)
     void openRoute('open', hasData ? `${path}?data=${encode(item.path_data)}` : path)
   } else if (item.path_type === 'action') void action(item)
 }

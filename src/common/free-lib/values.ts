@@ -14,6 +14,11 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return a === b
 }
 
+/** Nothing was sent: undefined, null or the empty text. */
+export function isBlank(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === ''
+}
+
 /** True when a reply's code is 1 (number or text). */
 export function isOk(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && sameValue((reply as { code?: unknown }).code, 1)

@@ -6,7 +6,7 @@ import { get } from '@/common/free-lib/request'
 import { encode } from '@/common/free-lib/params'
 import { getStorage, readJson, setStorage } from '@/common/free-lib/storage'
 import { LOGIN_PATH } from '@/common/free-lib/login-redirect'
-import { badgeText, toNumber } from '@/common/free-lib/values'
+import { badgeText, isBlank, toNumber } from '@/common/free-lib/values'
 import { TAB_PATHS } from '@/routes'
 import type { ChatClientLike, ChatListItem, MomentNotice } from '@/chat/types'
 import { persistLogin, removeLoginKeys } from '../login-keys'
@@ -47,7 +47,7 @@ export const user: Module<UserState, RootState> = {
   getters: {
     identification: (state) => {
       const status = state.userInfo?.status
-      return status !== undefined && status !== null && status !== '' && toNumber(status) !== 0 ? status : 0
+      return !isBlank(status) && toNumber(status) !== 0 ? status : 0
     },
   },
   mutations: {
