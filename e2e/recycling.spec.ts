@@ -1,40 +1,6 @@
-import type { Page } from '@playwright/test'
-import { test, expect, control, type AppDriver } from './support/app'
+import { test, expect, control } from './support/app'
+import { addKey, lastOrder, openItem, page$, RECOVERY, SUCCESS, submitOrder, VOUCHER } from './support/recycling'
 import { DEMO_LOGIN } from '../server/demo-login'
-
-const page$ = (page: Page, path: string) => page.locator(`.app-page[data-page="${path}"]`)
-const RECOVERY = 'pages/tabbar/recovery/recovery'
-const VOUCHER = 'pages/card/voucher/voucher-submit'
-const SUCCESS = 'pages/card/order/success'
-
-async function openItem(app: AppDriver, left: string, item: string) {
-  const tab = page$(app.page, RECOVERY)
-  await tab.locator('.recovery-low', { hasText: left }).click()
-  await tab.locator('[data-item]').getByText(item, { exact: true }).click()
-}
-
-async function addKey(page: Page, key: string, card?: string) {
-  const voucher = page$(page, VOUCHER)
-  await voucher.getByRole('button', { name: '添加卡号密码' }).click()
-  const popup = page.locator('.voucher-popup:visible', { hasText: '输入正确的卡号和密码' })
-  if (card !== undefined) await popup.getByPlaceholder('卡号').fill(card)
-  await popup.getByPlaceholder('密码').fill(key)
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
-
-async function submitOrder(page: Page) {
-  const voucher = page$(page, VOUCHER)
-  await voucher.locator('[data-agree-tick]').click()
-  await voucher.getByRole('button', { name: '确认下单' }).click()
-  await expect(page.getByText('正在提交订单')).toBeVisible()
-  await expect(page$(page, SUCCESS)).toBeVisible({ timeout: 5000 })
-}
-
-async function lastOrder() {
-  const { orders } = await control.state()
-  return orders[orders.length - 1] as { id: number; submission: Record<string, unknown>; order_status: number }
-}
 
 test('logged out, an item leads through the login gate and back to the tab', async ({ app, page }) => {
   await app.open()
@@ -215,19 +181,19 @@ test('the orders tab loads once a login is made from it', async ({ app, page }) 
 
 test('replies that are not a success leave the order pages usable', async ({ app, page }) => {
   await app.loginAs()
-  await control.fault({ path: '/api/recovery.menu_card/getCardOrderStatus', kind: 'code', code: 2, msg: '订单不存在' })
+  await control.fault({ path: '/api/recovery.menu_card/getCardOrderStatus', kind: 'code', code: 2, msg: '订单不存在', times: 1 })
   await app.kit('pages.navigateTo', '/pages/card/order/card-status?data=1003')
   const status = page$(page, 'pages/card/order/card-status')
-  await expect(page.getByText('订单不存在')).toBeVisible()
-  await expect(status.locator('[data-badge]')).toHaveText('待质检')
-  await expect(status).toContainText('订单编号: --')
+  await expect(status.locator('[data-load-failed]')).toContainText('订单不存在')
   await status.locator('[data-back]').click()
 
   await control.fault({ path: '/api/recovery.menu_card/getOrderList', kind: 'http', status: 500, body: {}, times: 1 })
   await app.tab('订单').click()
   const orders = page$(page, 'pages/tabbar/find/find')
-  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible()
-  await expect(orders.locator('[data-pane="0"]')).toContainText('数据为空')
+  await expect(orders.locator('[data-pane="0"] [data-load-failed]')).toContainText('网络不给力，请稍后重试')
   await orders.getByRole('tab', { name: '成功' }).click()
   await expect(orders.locator('[data-pane="2"] [data-order]').first()).toBeVisible()
+  // Back on the failed tab, a tap asks for it again.
+  await orders.getByRole('tab', { name: '全部' }).click()
+  await expect(orders.locator('[data-pane="0"] [data-order]')).toHaveCount(10)
 })

@@ -55,6 +55,24 @@ describe('faults', () => {
     expect((await get(LIST)).status).toBe(200)
   })
 
+  it.each([
+    ['late', { ms: 400 }],
+    ['cut', {}],
+  ])('%s lets the request act, then holds or loses its answer', async (kind, extra) => {
+    const EXPRESS = '/api/recovery.menu_card/saveOrderExpress'
+    await control('/__test/fault', 'POST', { path: EXPRESS, kind, times: 1, ...extra })
+    const statusOf1007 = async () => (await json(await control('/__test/state', 'GET'))).orders.find((o: { id: number }) => o.id === 1007).order_status
+    const sent = fetch(server.url + EXPRESS, {
+      method: 'POST',
+      headers: { appid: '1', token: await demoToken(), 'content-type': 'application/json' },
+      body: JSON.stringify({ menu_card_order_id: 1007, express_no: 'SF1' }),
+    })
+      .then(json)
+      .catch(() => 'lost')
+    await expect.poll(statusOf1007).toBe(1)
+    expect(await sent).toEqual(kind === 'cut' ? 'lost' : expect.objectContaining({ code: 1 }))
+  })
+
   it('refuses a fault it cannot play', async () => {
     expect((await control('/__test/fault', 'POST', { path: LIST, kind: 'explode' })).status).toBe(400)
   })

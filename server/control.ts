@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ChatSocket } from './socket.ts'
 import type { Fault, LoggedRequest, State } from './state.ts'
@@ -6,7 +7,7 @@ import { isRecord, toInt } from './values.ts'
 
 // Test-only: registered when the server is started for tests, never otherwise.
 
-const KINDS = new Set(['code', 'http', 'delay', 'drop'])
+const KINDS = new Set(['code', 'http', 'delay', 'drop', 'late', 'cut'])
 
 function pathOf(req: FastifyRequest): string {
   const url = req.raw.url ?? req.url
@@ -23,6 +24,24 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Records what the app sent and plays the faults a test asked for. */
 export function installTestHooks(app: FastifyInstance, state: State): void {
+  const afterHandling = new WeakMap<FastifyRequest, Fault>()
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = afterHandling.get(req)
+    if (!fault) return payload
+    if (fault.kind === 'late') await sleep(fault.ms ?? 1000)
+    else {
+      // The answer starts but never ends. A connection closed before any answer
+      // would have the browser send the request again by itself.
+      const text = typeof payload === 'string' ? payload : ''
+      reply.header('content-length', String(Buffer.byteLength(text) + 64))
+      const body = new Readable({ read() {} })
+      body.push(text)
+      setTimeout(() => body.destroy(new Error('cut by a test fault')), 50)
+      return body
+    }
+    return payload
+  })
+
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req)
     if (path.startsWith('/__test/') || !req.routeOptions.config.peer) return
@@ -45,6 +64,11 @@ export function installTestHooks(app: FastifyInstance, state: State): void {
     const fault = state.takeFault(req.method, path)
     if (!fault) return
     switch (fault.kind) {
+      case 'late':
+      case 'cut':
+        // The request is handled as usual; its answer is held or lost on the way back.
+        afterHandling.set(req, fault)
+        return
       case 'delay':
         await sleep(fault.ms ?? 1000)
         return
@@ -63,7 +87,7 @@ export function installTestHooks(app: FastifyInstance, state: State): void {
 function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'body must be a JSON object'
   if (typeof body.path !== 'string' || !body.path.startsWith('/')) return 'path must be an absolute path'
-  if (typeof body.kind !== 'string' || !KINDS.has(body.kind)) return 'kind must be code, http, delay or drop'
+  if (typeof body.kind !== 'string' || !KINDS.has(body.kind)) return 'kind must be code, http, delay, drop, late or cut'
   const times = body.times === undefined ? undefined : toInt(body.times)
   if (times !== undefined && (times === null || times < 1)) return 'times must be a positive whole number'
   const status = body.status === undefined ? undefined : toInt(body.status)

@@ -129,7 +129,12 @@ export interface StoredFile {
 export interface Fault {
   path: string
   method?: string
-  kind: 'code' | 'http' | 'delay' | 'drop'
+  /**
+   * delay: waits before handling; drop: closes the connection unhandled;
+   * late: handles at once and answers after `ms`; cut: handles, then closes
+   * the connection instead of answering.
+   */
+  kind: 'code' | 'http' | 'delay' | 'drop' | 'late' | 'cut'
   code?: unknown
   msg?: unknown
   data?: unknown

@@ -37,7 +37,9 @@ describe('SMS code count-down', () => {
   it.each([
     // The client has shown a refusal of the server itself; a lost request is shown here.
     ['code 0 (refused)', () => Promise.reject({ code: 0, msg: '发送太频繁' }), 0, []],
-    ['a failed request', () => Promise.reject({ errMsg: 'request:fail timeout' }), 0, ['网络不给力，请稍后重试']],
+    ['an HTTP failure', () => Promise.reject({ errMsg: 'request:fail 500', statusCode: 500 }), 0, ['网络不给力，请稍后重试']],
+    // The code may have gone out: the count-down runs on rather than inviting a second code.
+    ['a lost reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), 60, ['网络不给力，请稍后重试']],
     ['another code', () => Promise.resolve({ code: 2, msg: '稍后再试' }), 60, []],
     ['an expired login', () => Promise.reject(silentEnd('expired')), 60, []],
   ])('%s leaves the count at %i', async (_, answer, count, toasts) => {

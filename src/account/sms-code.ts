@@ -1,5 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { api, settle, showFailure } from '@/api'
+import { isLostReply } from '@/api/failure'
 import type { ApiReply } from '@/api'
 import { showToast } from '@/platform/ui'
 
@@ -50,9 +51,11 @@ export function createSmsCode(options: SmsCodeOptions): SmsCode {
     const out = await settle(api.getCode(options.body(), { custom: { toast: true, catch: true } }))
     if (out.status === 'ok') options.onReply?.(out.reply)
     else if (out.status === 'failed') {
+      showFailure(out.error)
+      // A lost reply is no refusal: the code may be on its way, so the count-down runs on.
+      if (isLostReply(out.error)) return
       count.value = 0
       stop()
-      showFailure(out.error)
       options.onRefused?.()
     }
   }

@@ -1,3 +1,5 @@
+import { download } from './download'
+
 // Picked files are handed to pages as paths (object URLs), as a phone kit would
 // hand out local paths; the upload looks the file up again by its path.
 const picked = new Map<string, Blob>()
@@ -13,8 +15,7 @@ export async function fileOf(path: string): Promise<Blob | null> {
   if (kept) return kept
   if (!/^(blob:|data:)/.test(path)) return null
   try {
-    const res = await fetch(path)
-    return await res.blob()
+    return (await download(path)).blob
   } catch {
     return null
   }

@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios'
+import { NETWORK_TIMEOUT } from './download'
 import { fileOf } from './files'
 
-// Requests, uploads and socket connections all give up after this long.
-export const NETWORK_TIMEOUT = 60000
+export { NETWORK_TIMEOUT }
 
 // axios is loaded with the first request, so it stays out of the start-up code.
 let axiosModule: Promise<typeof import('axios')> | null = null

@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { download } from './download'
 import { keepFile } from './files'
 import { failResult, okResult, type PlatformResult } from './result'
 
@@ -66,9 +67,9 @@ export function previewImage(urls: string[], current?: string | number): void {
 /** The browser's way of keeping a picture: it is downloaded. */
 export async function saveImageToPhotosAlbum(filePath: string): Promise<PlatformResult> {
   try {
-    const res = await fetch(filePath)
-    if (!res.ok) return failResult('saveImageToPhotosAlbum', `status ${res.status}`)
-    const url = URL.createObjectURL(await res.blob())
+    const res = await download(filePath)
+    if (res.status < 200 || res.status > 299) return failResult('saveImageToPhotosAlbum', `status ${res.status}`)
+    const url = URL.createObjectURL(res.blob)
     const a = document.createElement('a')
     a.href = url
     a.download = filePath.split('/').pop()?.split('?')[0] || 'image.png'

@@ -89,6 +89,8 @@ export interface CardState {
   currentLeftindex: number | string
   menuCategList: unknown[] | ''
   menuItemList: unknown[] | ''
+  /** Why the catalogue did not load; empty while it loads or has loaded. */
+  menuLoadError: string
   voucherSubmitData: string
   currentOrder: KefuContext
   currentGoods: KefuContext

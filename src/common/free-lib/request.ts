@@ -2,6 +2,7 @@ import { createHttpClient, toHttpError, toPlainResponse, uploadFile, type HttpEr
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { config } from '@/config'
+import { NETWORK_FAILURE_TEXT } from '@/api/failure'
 import { theStore } from '@/store/current'
 import { logFailure } from './diagnostics'
 import { sameValue } from './values'
@@ -79,7 +80,8 @@ export async function request(options: RequestOptions): Promise<RequestReply | P
     })
   } catch (e) {
     const err = toHttpError(e)
-    showToast({ title: err.errMsg || '请求失败', icon: 'none' })
+    // The platform's own text ("request:fail timeout") is no message for a user.
+    showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
     logFailure('request', err)
     throw err
   }

@@ -8,3 +8,21 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms = 500
     fn(...args)
   }
 }
+
+/**
+ * A sending action: while its last call is still running, further calls are
+ * dropped, whatever triggered them (taps, Enter, a second click much later).
+ */
+export function oncePerFlight<A extends unknown[]>(fn: (...args: A) => Promise<unknown>): ((...args: A) => Promise<void>) & { busy: () => boolean } {
+  let running = false
+  const run = async (...args: A) => {
+    if (running) return
+    running = true
+    try {
+      await fn(...args)
+    } finally {
+      running = false
+    }
+  }
+  return Object.assign(run, { busy: () => running })
+}

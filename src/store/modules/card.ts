@@ -4,6 +4,7 @@ import { get } from '@/common/free-lib/request'
 import { getStorage, setStorage } from '@/common/free-lib/storage'
 import { sameValue } from '@/common/free-lib/values'
 import { loginExpired } from '@/api/http'
+import { loadFailureText } from '@/api/failure'
 import type { CardState, KefuContext, RootState } from '../types'
 
 export interface RecoverySelection {
@@ -18,6 +19,7 @@ const start = (): CardState => ({
   currentLeftindex: '1',
   menuCategList: '',
   menuItemList: '',
+  menuLoadError: '',
   voucherSubmitData: '',
   currentOrder: { data: {}, one: true },
   currentGoods: { data: {}, one: true },
@@ -44,7 +46,9 @@ export const card: Module<CardState, RootState> = {
     setCatalogue(state, { menuCateg, menuItem }: { menuCateg: unknown; menuItem: unknown }) {
       state.menuCategList = Array.isArray(menuCateg) ? menuCateg : []
       state.menuItemList = Array.isArray(menuItem) ? menuItem : []
+      state.menuLoadError = ''
     },
+    changeMenuLoadError: (state, text: string) => void (state.menuLoadError = text),
   },
   actions: {
     initCard({ commit }) {
@@ -52,6 +56,7 @@ export const card: Module<CardState, RootState> = {
       if (typeof saved === 'string' && saved) commit('restoreVoucherSubmitData', saved)
     },
     async getMenuCardList({ commit }) {
+      commit('changeMenuLoadError', '')
       try {
         const reply = await get('/api/recovery.menu_card/list', { platform: 'APP', version: APP_VERSION })
         if (sameValue(reply.code, 1)) {
@@ -60,8 +65,10 @@ export const card: Module<CardState, RootState> = {
           return reply
         }
         if (sameValue(reply.code, 401)) loginExpired()
-      } catch {
-        // shown by the request client; the tab asks again when next shown
+        commit('changeMenuLoadError', loadFailureText({ status: 'ok', reply }))
+      } catch (e) {
+        // The lists stay unloaded: the tab says so and asks again on a retry or its next showing.
+        commit('changeMenuLoadError', loadFailureText({ status: 'failed', error: e }))
       }
       return undefined
     },

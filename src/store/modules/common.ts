@@ -12,6 +12,17 @@ import type { CommonState, RootState } from '../types'
 const plain = createHttpClient()
 const APP_INIT_MARKER = 'lizhou-app-init'
 
+// A start call that pages ask for again while it is on its way is shared, not repeated.
+const onTheWay = new Map<string, Promise<boolean>>()
+function shared(key: string, run: () => Promise<boolean>): Promise<boolean> {
+  let call = onTheWay.get(key)
+  if (!call) {
+    call = run().finally(() => onTheWay.delete(key))
+    onTheWay.set(key, call)
+  }
+  return call
+}
+
 async function startRequest(method: 'GET' | 'POST', path: string, extra: { params?: object; data?: object; headers?: Record<string, string> }) {
   try {
     const res = await plain.request({
@@ -69,33 +80,48 @@ export const common: Module<CommonState, RootState> = {
       void dispatch('getMenu')
       commit('setStartData', { sys: { ...getSystemInfoSync() } })
     },
-    async getAppInfo({ commit }) {
-      const reply = await startRequest('POST', '/api/index/app_init', {
-        data: { text: APP_INIT_MARKER, platform: 'APP', version: APP_VERSION },
-        headers: { 'content-type': 'application/json;charset:utf-8' },
-      })
-      const d = reply?.data as Record<string, unknown> | undefined
-      if (!d || typeof d !== 'object') return
-      commit('setStartData', {
-        appInfo: (d.app_info as object) ?? {},
-        appModular: (d.app_modular as object) ?? {},
-        searchData: (d.searchData as object) ?? null,
-        recommendGoods: Array.isArray(d.recommend_goods) ? d.recommend_goods : [],
-        mailAddress: (d.mail_address as object) ?? {},
-        area: Array.isArray(d.area) ? d.area : '',
+    getAppInfo({ commit }) {
+      return shared('appInfo', async () => {
+        const reply = await startRequest('POST', '/api/index/app_init', {
+          data: { text: APP_INIT_MARKER, platform: 'APP', version: APP_VERSION },
+          headers: { 'content-type': 'application/json;charset:utf-8' },
+        })
+        const d = reply?.data as Record<string, unknown> | undefined
+        if (!d || typeof d !== 'object') return false
+        commit('setStartData', {
+          appInfo: (d.app_info as object) ?? {},
+          appModular: (d.app_modular as object) ?? {},
+          searchData: (d.searchData as object) ?? null,
+          recommendGoods: Array.isArray(d.recommend_goods) ? d.recommend_goods : [],
+          mailAddress: (d.mail_address as object) ?? {},
+          area: Array.isArray(d.area) ? d.area : '',
+        })
+        return true
       })
     },
-    async getAgreement({ commit }) {
-      const reply = await startRequest('GET', '/api/user.content/getContentByGroup', { params: { group: 'agreement' } })
-      if (reply && Array.isArray(reply.data)) commit('setStartData', { agreement: reply.data })
-    },
-    async getMenu({ commit }) {
-      const reply = await startRequest('GET', '/api/recovery.menu_card/getMenu', {
-        params: { group: 'all', arr: 'my,setting,account,about', platform: 'APP', version: APP_VERSION },
+    getAgreement({ commit }) {
+      return shared('agreement', async () => {
+        const reply = await startRequest('GET', '/api/user.content/getContentByGroup', { params: { group: 'agreement' } })
+        if (!reply || !Array.isArray(reply.data)) return false
+        commit('setStartData', { agreement: reply.data })
+        return true
       })
-      const list = (reply?.data as { list?: Record<string, unknown> } | undefined)?.list
-      if (!list || typeof list !== 'object') return
-      commit('setStartData', { menumy: list.my ?? null, menu_setting: list.setting ?? null, menu_account: list.account ?? null, menu_about: list.about ?? null })
+    },
+    getMenu({ commit }) {
+      return shared('menu', async () => {
+        const reply = await startRequest('GET', '/api/recovery.menu_card/getMenu', {
+          params: { group: 'all', arr: 'my,setting,account,about', platform: 'APP', version: APP_VERSION },
+        })
+        const list = (reply?.data as { list?: Record<string, unknown> } | undefined)?.list
+        if (!list || typeof list !== 'object') return false
+        commit('setStartData', { menumy: list.my ?? null, menu_setting: list.setting ?? null, menu_account: list.account ?? null, menu_about: list.about ?? null })
+        return true
+      })
+    },
+    /** The menus, asked for again when an earlier call failed; false when they are still missing. */
+    async needMenus({ state, dispatch }): Promise<boolean> {
+      if (state.menu_about !== null) return true
+      return (await dispatch('getMenu')) === true
     },
     async goLogin({ state, commit }) {
       if (state.isGoLoginPage) return
