@@ -64,6 +64,14 @@ describe('logins', () => {
     expect(wrong.body).toMatchObject({ code: 0, msg: '账号或密码错误' })
   })
 
+  it.each([
+    ['12800138000', '该手机号未注册'],
+    ['11800138000', '手机号码不正确'],
+    ['1380013800', '手机号码不正确'],
+  ])('checks the mobile number %s as the login form does', async (mobile, msg) => {
+    expect((await call(app, 'POST', '/api/sms/send', { body: { mobile, type: 'login', event: 'login' } })).body).toMatchObject({ code: 0, msg })
+  })
+
   it('logs in with an SMS code once, for the phone and kind it was sent for', async () => {
     const send = (body: object) => call(app, 'POST', '/api/sms/send', { body })
     expect((await send({ mobile: '13900000000', type: 'login', event: 'login' })).body).toMatchObject({ code: 0, msg: '该手机号未注册' })
