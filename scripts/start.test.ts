@@ -56,6 +56,7 @@ describe('npm start', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: `${port}`, SOCKET_PORT: `${socketPort}`, KEFU_PORT: `${kefuPort}`, HOST: '127.0.0.1', APP_OUT_DIR: outDir, QUIET: '1' }
     delete env.VITE_SOCKET_URL
     delete env.VITE_KEFU_URL
+    delete env.STATIC_DIR
     // Its own process group, so a failed run can still take the peers down with it.
     const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'], detached: true })
     let output = ''
