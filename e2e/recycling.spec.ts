@@ -56,7 +56,7 @@ test('sells vouchers by key, sees the success page and follows the order to its 
   await success.getByRole('button', { name: '查看订单' }).click()
   const status = page$(page, 'pages/card/order/card-status')
   await expect(status.locator('[data-badge]')).toHaveText('提交成功')
-  await expect(status).toContainText('共2张')
+  await expect(status).toContainText('单张面值: 100.00, 共2张')
 
   await control.advance({ order_id: order.id, status: 3, results: [{ index: 0, status: 'success', final_evaluation_price: 96.5 }, { index: 1, status: 'fail', final_evaluation_price: 0 }] })
   await page.goBack()

@@ -1,4 +1,5 @@
 import { test, expect } from './support/app'
+import QRCode from 'qrcode'
 import { routes, TAB_PATHS } from '../src/routes'
 
 test('starts on the home tab with the four-tab bar', async ({ app, page }) => {
@@ -84,4 +85,13 @@ test('a tab badge and a red dot show and clear', async ({ app }) => {
   await expect(dot).toHaveCount(1)
   await app.kit('pages.hideTabBarRedDot', 2)
   await expect(dot).toHaveCount(0)
+})
+
+test('the scanner reads a QR code from a picked picture', async ({ app, page }) => {
+  await app.open()
+  const text = '{"type":"user","id":5}'
+  const answer = app.kit('scan.scanCode')
+  await page.locator('.scan input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text) })
+  expect(await answer).toMatchObject({ ok: true, result: text, scanType: 'QR_CODE' })
+  await expect(page.locator('.scan')).toHaveCount(0)
 })

@@ -1,4 +1,5 @@
 export function run(cmd: string, args: string[], opts?: object): boolean
+export function runForwarding(cmd: string, args: string[], opts?: object): Promise<{ code: number | null; signal: NodeJS.Signals | null }>
 export function ensurePackages(): void
 export function findChromium(): string | null
 export function ensureChromium(): string

@@ -1,11 +1,33 @@
 // Sets up what is missing before the app runs or is tested.
-import { execFileSync, spawnSync } from 'node:child_process'
+import { execFileSync, spawn, spawnSync } from 'node:child_process'
 import { existsSync, statSync, accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 export function run(cmd, args, opts = {}) {
   const res = spawnSync(cmd, args, { stdio: 'inherit', ...opts })
   return res.status === 0
+}
+
+/**
+ * Runs a long-lived child and passes SIGINT and SIGTERM on to it, so stopping
+ * this process by its id stops the child too; resolves with how the child ended.
+ */
+export function runForwarding(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', ...opts })
+    const pass = (signal) => child.kill(signal)
+    const signals = ['SIGINT', 'SIGTERM']
+    for (const s of signals) process.on(s, pass)
+    const done = (result) => {
+      for (const s of signals) process.off(s, pass)
+      resolve(result)
+    }
+    child.once('error', (e) => {
+      console.error(`${cmd}: ${e.message}`)
+      done({ code: 1, signal: null })
+    })
+    child.once('exit', (code, signal) => done({ code, signal }))
+  })
 }
 
 /** npm packages, installed when node_modules is missing or older than the lock file. */

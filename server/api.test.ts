@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.ts'
 import type { State } from './state.ts'
 import { DEMO_LOGIN, UNVERIFIED_LOGIN } from './demo-login.ts'
-import { call, login, type Call } from './testing.ts'
+import { APP_QUERY, call, login, type Call } from './testing.ts'
 
 let app: FastifyInstance
 let state: State
@@ -23,7 +23,7 @@ describe('checks every call makes', () => {
     ['login needed, no token', 'GET', '/api/recovery.menu_card/getOrderList', {}, 401, { code: 401, msg: '请先登录', data: null }],
     ['login needed, unknown token', 'GET', '/api/recovery.menu_card/listDetail', { token: 'nope', query: { menu_item_id: 501 } }, 401, { code: 401 }],
     ['upload of the chat needs the token', 'POST', '/upload', { appid: null }, 401, { code: 401 }],
-    ['no token needed for the catalogue', 'GET', '/api/recovery.menu_card/list', {}, 200, { code: 1 }],
+    ['no token needed for the catalogue', 'GET', '/api/recovery.menu_card/list', { query: APP_QUERY }, 200, { code: 1 }],
     ['required field missing', 'GET', '/api/recovery.menu_card/listDetail', { token: 'DEMO', query: {} }, 200, { code: 0, msg: '缺少商品编号' }],
     ['required field blank', 'POST', '/api/user/mobilelogin', { body: { mobile: '13800138000', code: '  ' } }, 200, { code: 0, msg: '请输入验证码' }],
   ]
@@ -33,16 +33,31 @@ describe('checks every call makes', () => {
     expect(res.body).toMatchObject(expected)
   })
 
+  const appCalls: ['GET' | 'POST', string, Record<string, string>][] = [
+    ['POST', '/api/index/app_init', { text: 'lz' }],
+    ['GET', '/api/recovery.menu_card/getMenu', { group: 'all', arr: 'my' }],
+    ['GET', '/api/recovery.menu_card/getMenuNav', { group: 'index' }],
+    ['GET', '/api/recovery.menu_card/list', {}],
+  ]
+  // The app always sends both, so a request without one is refused.
+  it.each(appCalls.flatMap(([method, url, fields]) => ['platform', 'version'].map((missing) => [missing, method, url, fields] as const)))(
+    'without %s, %s %s answers code 0',
+    async (missing, method, url, fields) => {
+      const all: Record<string, string> = { ...fields, ...APP_QUERY }
+      const sent = { ...all, [missing]: '' }
+      const res = await call(app, method, url, method === 'GET' ? { query: sent } : { body: sent })
+      expect(res.body).toMatchObject({ code: 0, msg: missing === 'platform' ? '缺少平台参数' : '缺少版本号' })
+      const whole = await call(app, method, url, method === 'GET' ? { query: all } : { body: all })
+      expect(whole.body.code).toBe(1)
+    },
+  )
+
   it('reads the start-up body sent with "charset:utf-8", and an empty one', async () => {
-    for (const payload of ['{"text":"lz","platform":"APP","version":"1.0.0"}', '']) {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/api/index/app_init',
-        headers: { appid: '1', 'content-type': 'application/json;charset:utf-8' },
-        payload,
-      })
-      expect(res.json()).toMatchObject({ code: 1, data: { app_info: { app_name: '栗舟回收' } } })
-    }
+    const send = (payload: string) =>
+      app.inject({ method: 'POST', url: '/api/index/app_init', headers: { appid: '1', 'content-type': 'application/json;charset:utf-8' }, payload })
+    expect((await send('{"text":"lz","platform":"APP","version":"1.0.0"}')).json()).toMatchObject({ code: 1, data: { app_info: { app_name: '栗舟回收' } } })
+    // An empty body reads as {}, which lacks the app's fields (not a broken body).
+    expect((await send('')).json()).toMatchObject({ code: 0, msg: '缺少平台参数' })
   })
 
   it('allows calls from another origin', async () => {
@@ -62,6 +77,14 @@ describe('logins', () => {
     expect(JSON.stringify(a.body)).not.toContain('scrypt')
     const wrong = await call(app, 'POST', '/api/user/login', { body: { mobile: DEMO_LOGIN.phone, password: 'demo12345' } })
     expect(wrong.body).toMatchObject({ code: 0, msg: '账号或密码错误' })
+  })
+
+  it.each([
+    ['12800138000', '该手机号未注册'],
+    ['11800138000', '手机号码不正确'],
+    ['1380013800', '手机号码不正确'],
+  ])('checks the mobile number %s as the login form does', async (mobile, msg) => {
+    expect((await call(app, 'POST', '/api/sms/send', { body: { mobile, type: 'login', event: 'login' } })).body).toMatchObject({ code: 0, msg })
   })
 
   it('logs in with an SMS code once, for the phone and kind it was sent for', async () => {
@@ -86,8 +109,8 @@ describe('logins', () => {
 
 describe('start data and catalogue', () => {
   it('addresses generated pictures absolutely and names only known routes', async () => {
-    const menus = await call(app, 'GET', '/api/recovery.menu_card/getMenu', { query: { group: 'all', arr: 'my,setting,account,about' } })
-    const nav = await call(app, 'GET', '/api/recovery.menu_card/getMenuNav', { query: { group: 'index' } })
+    const menus = await call(app, 'GET', '/api/recovery.menu_card/getMenu', { query: { group: 'all', arr: 'my,setting,account,about', ...APP_QUERY } })
+    const nav = await call(app, 'GET', '/api/recovery.menu_card/getMenuNav', { query: { group: 'index', ...APP_QUERY } })
     const entries = [...Object.values(menus.body.data.list).flat(), ...nav.body.data.list, ...nav.body.data.list.flatMap((e: { child: unknown[] }) => e.child)] as {
       url: string
       icon: string

@@ -3,12 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startServer, buildApp, type RunningServer } from './app.ts'
 import { DEMO_LOGIN } from './demo-login.ts'
-import { json } from './testing.ts'
+import { APP_QUERY, json } from './testing.ts'
 
 let server: RunningServer
 const LIST = '/api/recovery.menu_card/list'
 
-const get = (path: string) => fetch(server.url + path, { headers: { appid: '1' } })
+const get = (path: string) => fetch(`${server.url}${path}?${new URLSearchParams(APP_QUERY)}`, { headers: { appid: '1' } })
 const control = (path: string, method = 'POST', body?: object) =>
   fetch(server.url + path, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body && JSON.stringify(body) })
 

@@ -9,6 +9,9 @@ function port(name: string, fallback: number): number {
   return n
 }
 
+// Tests and the benchmark start the peers with QUIET=1: no banner, no SMS codes on the console.
+const quiet = process.env.QUIET === '1'
+
 const server = await startServer({
   port: port('PORT', 8080),
   socketPort: port('SOCKET_PORT', 1819),
@@ -16,18 +19,26 @@ const server = await startServer({
   staticDir: process.env.STATIC_DIR || 'dist',
   testControl: process.env.TEST_CONTROL === '1',
   host: process.env.HOST || '127.0.0.1',
+  quiet,
 })
 
-const socketHost = new URL(server.url).hostname
-console.log(`栗舟回收 demo peers`)
-console.log(`  open the app:      ${server.url}/`)
-console.log(`  chat socket:       ws://${socketHost}:${server.socketPort}/ws`)
-console.log(`  customer service:  http://${socketHost}:${server.kefuPort}`)
-console.log(`  demo login:        ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`)
-if (process.env.TEST_CONTROL === '1') console.log(`  test control:      ${server.url}/__test/`)
-
-const stop = () => {
-  server.close().then(() => process.exit(0))
+if (!quiet) {
+  const socketHost = new URL(server.url).hostname
+  console.log(`栗舟回收 demo peers`)
+  console.log(`  open the app:      ${server.url}/`)
+  console.log(`  chat socket:       ws://${socketHost}:${server.socketPort}/ws`)
+  console.log(`  customer service:  http://${socketHost}:${server.kefuPort}`)
+  console.log(`  demo login:        ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`)
+  if (process.env.TEST_CONTROL === '1') console.log(`  test control:      ${server.url}/__test/`)
 }
-process.once('SIGINT', stop)
-process.once('SIGTERM', stop)
+
+// A terminal's Ctrl-C reaches both this process and the npm start wrapper, which passes it on:
+// the second signal must not cut the closing short.
+let stopping = false
+const stop = () => {
+  if (stopping) return
+  stopping = true
+  void server.close().then(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

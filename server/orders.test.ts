@@ -108,6 +108,23 @@ describe('a machine order', () => {
   })
 })
 
+describe('values of an order', () => {
+  it.each([
+    ['a seeded order', 1026, '50.00', 48],
+    ['a voucher at 200元', { ...voucher, menu_card_item_id: 6012, currentAssessValue: 193 }, '200.00', 193],
+    ['a face value of its own', { ...voucher, menu_card_id: 606, menu_card_item_id: 0, isCustom: 1, currentAssessValue: 90, menu_upload_type_id: 2, cardList: [{ card: '6000', key: 'K1' }] }, '100.00', 90],
+    ['machines', machine, '200.00', 150],
+  ])('%s: the order reports the face value of one card, its cards the sale value', async (_name, order, face, sale) => {
+    const id = typeof order === 'number' ? order : (await save(order)).body.data.menu_card_order_id
+    const listed = (await call(app, 'GET', '/api/recovery.menu_card/getOrderList', { token, query: { page: 1, order_status: 0 } })).body.data
+    const { menuOrder } = (await detail(id)).data
+    expect(listed.find((o: { id: number }) => o.id === id).current_assess_value).toBe(face)
+    expect(menuOrder.current_assess_value).toBe(face)
+    // Seeded values come as numbers or texts alike.
+    expect(menuOrder.menu_card_order_item.map((c: { current_assess_value: unknown }) => Number(c.current_assess_value))).toEqual(menuOrder.menu_card_order_item.map(() => sale))
+  })
+})
+
 describe('the order list', () => {
   const list = async (query: Record<string, string | number>, t = token) =>
     (await call(app, 'GET', '/api/recovery.menu_card/getOrderList', { token: t, query })).body

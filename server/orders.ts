@@ -69,7 +69,7 @@ export function orderListEntry(state: State, order: OrderRecord) {
     is_separate_payment: order.is_separate_payment,
     menu_upload_type: card ? (state.uploadType(card.menu_upload_type_id) ?? null) : null,
     menu_card: { id: order.menu_card_id, title: card?.title ?? '', product_img: item?.product_picture ?? '' },
-    current_assess_value: order.current_assess_value,
+    current_assess_value: centsText(toCents(order.face_value) ?? 0),
     // One entry per card, and per machine for a machine order.
     menu_card_order_item_count: order.cards.length,
     total_evaluated_price: totalText(order),
@@ -126,15 +126,20 @@ export function createOrder(state: State, user: UserRecord, body: Record<string,
   const value = toNumber(body.currentAssessValue)
   if (value === null || value < 0) return { error: '预估价格不正确' }
   let faceValueId = 0
+  let faceCents: number
   if (custom) {
     if (!sameValue(card.is_can_custom, 1)) return { error: '该卡种不支持自定义面值' }
     if (value <= 0) return { error: '请输入自定义面值' }
+    // The body carries only the sale value; the typed face value is that over the discount.
+    const discount = toNumber(card.discount) ?? 0
+    faceCents = Math.round((toCents(value) ?? 0) / (discount > 0 ? discount : 1))
   } else {
     const fv = card.menu_card_item.find((v) => sameValue(v.id, body.menu_card_item_id))
     if (!fv) return { error: '请选择面值' }
     // The price is the operator's; a stale page must not sell at an old one.
     if (toCents(fv.discount_price) !== toCents(value)) return { error: '回收价格已调整，请重新选择面值' }
     faceValueId = fv.id
+    faceCents = toCents(fv.price) ?? 0
   }
 
   const list = body.cardList
@@ -177,6 +182,7 @@ export function createOrder(state: State, user: UserRecord, body: Record<string,
     menu_card_item_id: faceValueId,
     is_custom: custom ? 1 : 0,
     current_assess_value: centsText(toCents(value) ?? 0),
+    face_value: centsText(faceCents),
     // A machine order waits for its express number unless it came with one.
     order_status: type === 4 && isPost !== 1 ? 7 : 1,
     is_separate_payment: 0,

@@ -50,6 +50,9 @@ export const ok = (data: unknown = null, msg = '成功'): Envelope => ({ code: 1
 export const fail = (msg: string, data: unknown = null): Envelope => ({ code: 0, msg, data })
 export const raw = (body: unknown, status = 200): RawAnswer => ({ raw: true, status, body })
 
+/** Sent by the app with its start data and catalogue requests. */
+export const APP_FIELDS: Record<string, string> = { platform: '缺少平台参数', version: '缺少版本号' }
+
 export const NOT_LOGGED_IN: Envelope = { code: 401, msg: '请先登录', data: null }
 
 export function originOf(req: FastifyRequest): string {

@@ -103,7 +103,10 @@ export interface OrderRecord {
   menu_card_id: number
   menu_card_item_id: number
   is_custom: number
+  /** Sale value of one card; the card items carry it. */
   current_assess_value: Loose
+  /** Face value of one card; the order itself reports this one as current_assess_value. */
+  face_value: Loose
   order_status: number
   is_separate_payment: Loose
   createtime: string

@@ -10,6 +10,9 @@ export type Json = any
 /** The JSON body of a fetch answer. */
 export const json = (res: Response): Promise<Json> => res.json()
 
+/** What the app adds to its start data and catalogue requests. */
+export const APP_QUERY = { platform: 'APP', version: '1.0.0' }
+
 export interface Call {
   body?: unknown
   query?: Record<string, string | number>

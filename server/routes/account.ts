@@ -4,7 +4,8 @@ import type { State, UserRecord } from '../state.ts'
 import { verifyPassword } from '../password.ts'
 import { isBlank } from '../values.ts'
 
-const MOBILE = /^1[3-9]\d{9}$/
+// The rule of the app's login form: 11 digits, 1 then 2 to 9.
+const MOBILE = /^1[2-9]\d{9}$/
 
 // Code kinds that act on an existing account, and the one that must not.
 const NEEDS_ACCOUNT = new Set(['login', 'resetpwd', 'login_rpw', 'payment_rpw', 'cancel'])

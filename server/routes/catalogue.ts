@@ -1,5 +1,5 @@
 import type { PeerRoute } from '../reply.ts'
-import { fail, ok } from '../reply.ts'
+import { APP_FIELDS, fail, ok } from '../reply.ts'
 import { cardsOfItem, cardView, itemView } from '../catalogue.ts'
 
 function isFalse(v: unknown): boolean {
@@ -10,6 +10,7 @@ export const catalogueRoutes: PeerRoute[] = [
   {
     method: 'GET',
     path: '/api/recovery.menu_card/list',
+    required: APP_FIELDS,
     handle: ({ state }) =>
       ok({
         menuCateg: state.catalogue.menuCateg.map((c) => ({ ...c })),

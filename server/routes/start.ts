@@ -1,5 +1,5 @@
 import type { PeerRoute } from '../reply.ts'
-import { ok } from '../reply.ts'
+import { APP_FIELDS, ok } from '../reply.ts'
 import { loadFixture } from '../state.ts'
 import { itemView, menuEntry, type MenuFixtureEntry } from '../catalogue.ts'
 
@@ -19,6 +19,7 @@ export const startRoutes: PeerRoute[] = [
   {
     method: 'POST',
     path: '/api/index/app_init',
+    required: APP_FIELDS,
     handle: ({ state }) => {
       const init = loadFixture<AppInitFixture>('app-init.json')
       const recommend = init.recommend_goods.flatMap((id) => {
@@ -37,6 +38,7 @@ export const startRoutes: PeerRoute[] = [
   {
     method: 'GET',
     path: '/api/recovery.menu_card/getMenu',
+    required: APP_FIELDS,
     handle: ({ state, input }) => {
       const menus = loadFixture<Record<string, MenuFixtureEntry[]>>('menus.json')
       const asked = typeof input.arr === 'string' && input.arr.trim() !== '' ? input.arr.split(',').map((s) => s.trim()) : Object.keys(menus)
@@ -48,6 +50,7 @@ export const startRoutes: PeerRoute[] = [
   {
     method: 'GET',
     path: '/api/recovery.menu_card/getMenuNav',
+    required: APP_FIELDS,
     handle: ({ state, input }) => {
       const navs = loadFixture<Record<string, MenuNavFixture>>('menu-nav.json')
       const nav = navs[String(input.group ?? 'index')]

@@ -4,6 +4,7 @@ export interface CardOrderItem {
   id: number | string
   card_no?: string
   hide_card_value?: string
+  /** Sale value of this card. */
   current_assess_value?: number | string
   final_evaluation_price?: number | string
 }
@@ -11,6 +12,7 @@ export interface CardOrderItem {
 export interface MenuOrder {
   order_status?: number | string
   is_separate_payment?: number | string
+  /** Face value of one card of the order (not its sale value). */
   current_assess_value?: number | string
   total_evaluated_price?: number | string
   final_evaluation_price?: number | string

@@ -1,4 +1,5 @@
 import { removeStorage, setStorage } from '@/common/free-lib/storage'
+import { isBlank } from '@/common/free-lib/values'
 import type { User, UserInfo } from './types'
 
 export const LOGIN_KEYS = ['token', 'user', 'userInfo', 'user_id'] as const
@@ -12,4 +13,9 @@ export function persistLogin(user: User, userInfo: UserInfo, token: string): voi
 
 export function removeLoginKeys(): void {
   for (const key of LOGIN_KEYS) removeStorage(key)
+}
+
+/** A stored user counts only as a record with an id; anything else is a broken login. */
+export function isUserRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isBlank((value as { id?: unknown }).id)
 }

@@ -57,12 +57,16 @@ describe('login and restore', () => {
     ['no profile record', { token: 'x', user: JSON.stringify(demoUser) }, true],
     ['a broken user record', { token: 'x', user: '{broken', userInfo: '{}' }, false],
     ['a user record that is not a record', { token: 'x', user: '42', userInfo: '{}' }, false],
+    ['an empty user record', { token: 'x', user: '{}', userInfo: '{}' }, false],
+    ['a user list', { token: 'x', user: '[]', userInfo: '{}' }, false],
+    ['a user record without an id', { token: 'x', user: JSON.stringify({ ...demoUser, id: '' }), userInfo: '{}' }, false],
   ])('a start with %s is logged out', (_, keys, keysKept) => {
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v)
     const store = createAppStore()
     void store.dispatch('initLogin')
-    expect(store.state.user.token).toBe(false)
+    expect(store.state.user).toMatchObject({ user: false, token: false })
     expect(localStorage.getItem('token') !== null).toBe(keysKept)
+    expect(localStorage.getItem('user') !== null).toBe(keysKept)
   })
 
   it('restores each bank choice on its own and the saved submission entry', () => {

@@ -9,7 +9,7 @@ import { LOGIN_PATH } from '@/common/free-lib/login-redirect'
 import { badgeText, isBlank, toNumber } from '@/common/free-lib/values'
 import { TAB_PATHS } from '@/routes'
 import type { ChatClientLike, ChatListItem, MomentNotice } from '@/chat/types'
-import { persistLogin, removeLoginKeys } from '../login-keys'
+import { isUserRecord, persistLogin, removeLoginKeys } from '../login-keys'
 import type { LoginResult, RootState, User, UserInfo, UserState } from '../types'
 
 export const CHAT_EVENTS = ['onUpdateChatList', 'momentNotice', 'totalNoreadnum'] as const
@@ -106,12 +106,12 @@ export const user: Module<UserState, RootState> = {
       void reLaunch(`/${LOGIN_PATH}?data=${encode({ returnUrl: TAB_PATHS[0] })}`)
     },
     initLogin({ commit }) {
-      const user = readJson<User>('user')
+      const user = readJson<unknown>('user')
       const userInfo = readJson<UserInfo>('userInfo')
       const token = getStorage('token')
       const stored = ['user', 'userInfo', 'token'].every((k) => getStorage(k) !== '')
       if (!stored) return
-      if (!user || !userInfo || typeof token !== 'string' || !token) {
+      if (!isUserRecord(user) || !userInfo || typeof token !== 'string' || !token) {
         // A broken login must not keep the app from starting: start logged out.
         removeLoginKeys()
         return
