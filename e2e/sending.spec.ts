@@ -76,3 +76,12 @@ test('while the server cannot be asked, a new tap asks again instead of sending'
   expect(await control.requests(SAVE)).toHaveLength(1)
   expect(await ordersMade()).toHaveLength(1)
 })
+
+test('a refused order shows the reason and keeps the form', async ({ app, page }) => {
+  const voucher = await fillVoucher(app, page)
+  await control.fault({ path: SAVE, kind: 'code', code: 0, msg: '该卡密已提交过', times: 1 })
+  await voucher.getByRole('button', { name: '确认下单' }).click()
+  await expect(page.getByText('该卡密已提交过')).toBeVisible({ timeout: 10_000 })
+  await expect(voucher.locator('[data-order-bar]')).toContainText('共1张')
+  expect(await ordersMade()).toHaveLength(0)
+})

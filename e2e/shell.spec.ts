@@ -64,7 +64,8 @@ test('back from a pushed page shows the page beneath with its state intact', asy
 test('a reload keeps the top page, its query and the pages beneath', async ({ app, page }) => {
   await app.open()
   await app.kit('pages.navigateTo', '/pages/card/order/card-status?data=42')
-  expect(page.url()).not.toContain('42')
+  // The query travels in history state, never in the address (whose port may hold any digits).
+  expect(new URL(page.url()).hash).toBe('#/pages/card/order/card-status')
   await page.reload()
   await expect(page.locator('.app-page[data-page="pages/card/order/card-status"]')).toBeVisible()
   const options = await page.evaluate('window.__lizhou.pages.getCurrentPages().map(p => p.options)')
