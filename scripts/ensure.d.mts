@@ -4,3 +4,4 @@ export function ensurePackages(): void
 export function findChromium(): string | null
 export function ensureChromium(): string
 export function chromiumVersion(path: string): string
+export function freePort(): Promise<number>

@@ -2,6 +2,7 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process'
 import { existsSync, statSync, accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
+import { createServer } from 'node:net'
 
 export function run(cmd, args, opts = {}) {
   const res = spawnSync(cmd, args, { stdio: 'inherit', ...opts })
@@ -82,4 +83,16 @@ export function chromiumVersion(path) {
   } catch {
     return 'unknown version'
   }
+}
+
+/** A port nothing listens on now, for servers that must not collide. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
 }

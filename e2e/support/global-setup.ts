@@ -1,16 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:net'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port
-      srv.close(() => resolve(port))
-    })
-  })
-}
+import { freePort } from '../../scripts/ensure.mjs'
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms
