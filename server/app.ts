@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { existsSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -15,6 +14,7 @@ import { uploadRoutes, registerUploadFiles, MAX_UPLOAD_BYTES } from './routes/up
 import { messagingRoutes } from './routes/messaging.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { registerPictures } from './pictures.ts'
+import { registerAppFiles } from './delivery.ts'
 import { installTestHooks, registerControl } from './control.ts'
 import { startChatSocket, type ChatSocket } from './socket.ts'
 import { startKefu, type KefuServer } from './kefu.ts'
@@ -101,7 +101,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<{ app: FastifyIns
 
   const root = resolve(opts.staticDir ?? 'dist')
   if (existsSync(root) && statSync(root).isDirectory()) {
-    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
+    registerAppFiles(app, root)
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/plain; charset=utf-8').send(`The app is not built yet: run "npm run build" first (looked in ${root}).`),
