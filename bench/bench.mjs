@@ -1,24 +1,28 @@
-// Start-up size and speed of the app against a floor app built the same way, and
-// the recycling tab on a large catalogue. A benchmark, not a test: it prints figures.
+// Start-up size and speed of the app against a floor app built and delivered the same
+// way, page opens, and the recycling tab on a large catalogue. A benchmark, not a test:
+// it prints figures, and a mark for each target.
 import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
 import { createServer as netServer } from 'node:net'
-import { readFileSync, existsSync } from 'node:fs'
-import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/ensure.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const LOADS = Number(process.env.BENCH_LOADS || 7)
+const LOADS = Math.max(15, Number(process.env.BENCH_LOADS || 15))
 const OPENS = 50
 const SWITCHES = 50
 const THROTTLE = 4
+/** The network counts as idle once nothing has been in flight for this long. */
+const QUIET_MS = 500
 const APP_DIR = join(ROOT, '.tmp/bench-app')
 const FLOOR_DIR = join(ROOT, '.tmp/bench-floor')
+const RECOVERY = 'pages/tabbar/recovery/recovery'
 
+// The build that ships: no test hooks.
 function build(label, args, env) {
-  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
+  const clean = { ...process.env, ...env }
+  delete clean.VITE_TEST_HOOKS
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit', env: clean })
   if (res.status !== 0) throw new Error(`${label} build failed`)
 }
 
@@ -32,86 +36,143 @@ function freePort() {
   })
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' }
-function serveStatic(dir, port) {
-  const srv = createServer((req, res) => {
-    const path = join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/\/$/, '/index.html'))
-    if (!path.startsWith(dir) || !existsSync(path)) return res.writeHead(404).end()
-    res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(readFileSync(path))
+/** The demo server delivering a build: the app and the floor go through the same delivery rules. */
+async function startPeers(staticDir) {
+  const [port, socketPort, kefuPort] = [await freePort(), await freePort(), await freePort()]
+  const proc = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), SOCKET_PORT: String(socketPort), KEFU_PORT: String(kefuPort), STATIC_DIR: staticDir, TEST_CONTROL: '1', QUIET: '1' },
+    stdio: 'ignore',
   })
-  return new Promise((r) => srv.listen(port, '127.0.0.1', () => r(srv)))
-}
-
-/** gzip kilobytes of what index.html loads before anything else. */
-function entrySize(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"|<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1] ?? m[2] ?? m[3])
-  let js = 0
-  let css = 0
-  for (const f of new Set(files)) {
-    const bytes = gzipSync(readFileSync(join(dir, f))).length
-    if (f.endsWith('.css')) css += bytes
-    else js += bytes
+  const url = `http://127.0.0.1:${port}/`
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, stop: () => proc.kill() }
+    } catch {
+      await new Promise((r) => setTimeout(r, 100))
+    }
   }
-  return { js: js / 1024, css: css / 1024, total: (js + css) / 1024 }
+  proc.kill()
+  throw new Error(`demo server for ${staticDir} did not start`)
 }
 
+const sorted = (xs) => [...xs].sort((a, b) => a - b)
+const quantile = (xs, q) => {
+  const s = sorted(xs)
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(s.length * q) - 1))]
+}
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
+  const s = sorted(xs)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
-const p95 = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)]
-}
+const spread = (xs) => ({ min: Math.min(...xs), median: median(xs), p95: quantile(xs, 0.95), max: Math.max(...xs) })
 
-async function throttledPage(browser) {
+async function throttledPage(browser, initScript) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  if (initScript) await context.addInitScript(initScript)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  return { context, page }
+  return { context, page, cdp }
 }
 
-/** Time from navigation start to the first draw of the start screen, over cold loads. */
-async function firstDraws(browser, url) {
-  const times = []
-  for (let i = 0; i < LOADS; i++) {
-    const { context, page } = await throttledPage(browser)
-    await page.goto(url)
-    await page.waitForFunction("performance.getEntriesByName('app-first-draw').length > 0", null, { timeout: 30000 })
-    times.push(await page.evaluate("performance.getEntriesByName('app-first-draw')[0].startTime"))
-    await context.close()
+/** Bytes as they came over the wire (headers and compressed bodies), per resource type. */
+function countBytes(cdp) {
+  const types = new Map()
+  const inFlight = new Set()
+  const bytes = {}
+  let lastChange = performance.now()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return
+    types.set(e.requestId, e.type ?? 'Other')
+    inFlight.add(e.requestId)
+    lastChange = performance.now()
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    if (!inFlight.delete(e.requestId)) return
+    const t = types.get(e.requestId)
+    bytes[t] = (bytes[t] ?? 0) + e.encodedDataLength
+    lastChange = performance.now()
+  })
+  cdp.on('Network.loadingFailed', (e) => {
+    if (inFlight.delete(e.requestId)) lastChange = performance.now()
+  })
+  return {
+    async idle() {
+      while (inFlight.size > 0 || performance.now() - lastChange < QUIET_MS) await new Promise((r) => setTimeout(r, 50))
+    },
+    bytes,
   }
-  return times
 }
+
+// Records when the first frame that holds `selector` is drawn.
+const DRAW_OF = (selector, mark) => `(() => {
+  const seen = () => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return false
+    requestAnimationFrame(() => performance.mark(${JSON.stringify(mark)}))
+    return true
+  }
+  new MutationObserver((_, obs) => { if (seen()) obs.disconnect() }).observe(document, { childList: true, subtree: true })
+})()`
+
+/** One cold load: time until `mark`, and every byte fetched until then and the network is idle. */
+async function coldLoad(browser, url, mark, initScript) {
+  const { context, page, cdp } = await throttledPage(browser, initScript)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const net = countBytes(cdp)
+  await page.goto(url)
+  await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(mark)}).length > 0`, null, { timeout: 60000 })
+  const draw = await page.evaluate(`performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime`)
+  await net.idle()
+  await context.close()
+  return { draw, bytes: net.bytes, total: Object.values(net.bytes).reduce((a, b) => a + b, 0) }
+}
+
+const frame = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))`
 
 // In-page loops run as strings: the measured code stays exactly what the browser runs.
+// A page open starts with a tap on an item of the recycling tab and ends with the frame
+// after its page is shown; the browser's back button closes it again.
 const OPEN_LOOP = (n) => `(async () => {
-  const pages = window.__lizhou.pages
-  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const frame = ${frame}
+  const visible = (sel) => { const e = document.querySelector(sel); return !!e && e.style.display !== 'none' }
+  const until = (test) => new Promise((resolve) => {
+    if (test()) return resolve()
+    const obs = new MutationObserver(() => { if (test()) { obs.disconnect(); resolve() } })
+    obs.observe(document.querySelector('.app-stack'), { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+  })
   const shown = []
   const painted = []
   for (let i = 0; i < ${n}; i++) {
+    const before = document.querySelectorAll('.app-page').length
+    const item = document.querySelector('.app-page[data-page="${RECOVERY}"] .recovery-item')
     const t0 = performance.now()
-    await pages.navigateTo('/pages/card/order/success?type=card&currentAssessValue=45&order_id=1&num=2&upload_type=2&is_post=0')
+    item.click()
+    await until(() => {
+      const pages = document.querySelectorAll('.app-page')
+      return pages.length > before && pages[pages.length - 1].style.display !== 'none'
+    })
     shown.push(performance.now() - t0)
     await frame()
     painted.push(performance.now() - t0)
-    await pages.navigateBack()
-    await frame()
+    // Let the page's own loading settle before going back.
+    await new Promise((r) => setTimeout(r, 300))
+    history.back()
+    await until(() => document.querySelectorAll('.app-page').length === before && visible('.app-page[data-page="${RECOVERY}"]'))
+    await new Promise((r) => setTimeout(r, 100))
   }
   return { shown, painted }
 })()`
 
 const SWITCH_LOOP = (n) => `(async () => {
-  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const frame = ${frame}
   const out = []
   for (let i = 0; i < ${n}; i++) {
     const lows = document.querySelectorAll('.app-page:not([style*="none"]) .recovery-low')
     const t0 = performance.now()
-    lows[i % lows.length].click()
+    lows[(i + 1) % lows.length].click()
     await frame()
     out.push(performance.now() - t0)
   }
@@ -141,80 +202,107 @@ function bigCatalogue() {
   return { menuCateg, menuItem }
 }
 
+/** A login made through the server, stored the way the app keeps it. */
+async function loginKeys(url) {
+  const res = await fetch(url + 'api/user/login', {
+    method: 'POST',
+    headers: { appid: '1', 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'demo1234' }),
+  })
+  const { data } = await res.json()
+  const keys = { token: String(data.user.token), user: JSON.stringify(data.user), userInfo: JSON.stringify(data.userInfo), user_id: String(data.user.id) }
+  return `(() => { const k = ${JSON.stringify(keys)}; for (const n in k) localStorage.setItem(n, k[n]) })()`
+}
+
 async function main() {
   process.env.CHROMIUM_PATH = ensureChromium()
-  build('app', [], { APP_OUT_DIR: APP_DIR, VITE_TEST_HOOKS: '1' })
+  build('app', [], { APP_OUT_DIR: APP_DIR })
   build('floor', ['--config', 'bench/floor/vite.config.ts'], { APP_OUT_DIR: FLOOR_DIR })
 
-  const [appPort, socketPort, kefuPort, floorPort] = [await freePort(), await freePort(), await freePort(), await freePort()]
-  const server = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(appPort), SOCKET_PORT: String(socketPort), KEFU_PORT: String(kefuPort), STATIC_DIR: APP_DIR, TEST_CONTROL: '1', QUIET: '1' },
-    stdio: 'ignore',
-  })
-  const floorServer = await serveStatic(FLOOR_DIR, floorPort)
-  const appUrl = `http://127.0.0.1:${appPort}/`
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(appUrl)).ok) break
-    } catch {
-      await new Promise((r) => setTimeout(r, 150))
-    }
-  }
+  // The large catalogue has a server of its own, so the page opens keep the demo catalogue.
+  const [app, big, floor] = await Promise.all([startPeers(APP_DIR), startPeers(APP_DIR), startPeers(FLOOR_DIR)])
+  await fetch(big.url + '__test/catalogue', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(bigCatalogue()) })
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
   })
   try {
-    const size = { app: entrySize(APP_DIR), floor: entrySize(FLOOR_DIR) }
-    const draw = { app: await firstDraws(browser, appUrl), floor: await firstDraws(browser, `http://127.0.0.1:${floorPort}/`) }
-
-    const { context, page } = await throttledPage(browser)
-    await page.goto(appUrl)
-    await page.waitForFunction('window.__lizhou && window.__lizhou.pages.getCurrentPages().length === 1')
-    // The first open loads the page's code; every later one is what a user sees.
-    const loop = await page.evaluate(OPEN_LOOP(OPENS + 1))
-    const opens = loop.shown.slice(1)
-    const painted = loop.painted.slice(1)
-    await context.close()
-
-    await fetch(appUrl + '__test/catalogue', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(bigCatalogue()) })
-    const tabDraws = []
-    let switches = []
+    const kinds = [
+      { name: 'app', run: () => coldLoad(browser, app.url, 'app-first-draw') },
+      { name: 'floor', run: () => coldLoad(browser, floor.url, 'app-first-draw') },
+      { name: 'tab', run: () => coldLoad(browser, `${big.url}#/${RECOVERY}`, 'items-drawn', DRAW_OF('.recovery-item', 'items-drawn')) },
+    ]
+    // One unmeasured load each fills the servers' compression caches.
+    for (const k of kinds) await k.run()
+    const runs = { app: [], floor: [], tab: [] }
+    // Interleaved, in a turning order, so drift in the machine's load hits every kind alike.
     for (let i = 0; i < LOADS; i++) {
-      const { context: c, page: p } = await throttledPage(browser)
-      await p.goto(appUrl + '#/pages/tabbar/recovery/recovery')
-      await p.waitForSelector('.recovery-item', { timeout: 30000 })
-      tabDraws.push(await p.evaluate('performance.now()'))
-      if (i === 0) switches = await p.evaluate(SWITCH_LOOP(SWITCHES))
-      await c.close()
+      for (let j = 0; j < kinds.length; j++) {
+        const k = kinds[(i + j) % kinds.length]
+        runs[k.name].push(await k.run())
+      }
     }
 
-    const f = (n) => n.toFixed(1)
-    const rows = [
-      ['entry JS + CSS (gzip kB)', f(size.app.total), f(size.floor.total), (size.app.total / size.floor.total).toFixed(2), '<= 1.5x'],
-      ['  of which JS', f(size.app.js), f(size.floor.js), (size.app.js / size.floor.js).toFixed(2), ''],
-      ['  of which CSS', f(size.app.css), f(size.floor.css), (size.app.css / size.floor.css).toFixed(2), ''],
-      [`first draw, median of ${LOADS} cold loads (ms)`, f(median(draw.app)), f(median(draw.floor)), (median(draw.app) / median(draw.floor)).toFixed(2), '<= 1.5x'],
-      [`page open until shown, median of ${OPENS} (ms)`, f(median(opens)), '', '', ''],
-      [`page open until shown, p95 of ${OPENS} (ms)`, f(p95(opens)), '', '', '<= 50'],
-      [`page open until the next frame is drawn, p95 (ms)`, f(p95(painted)), '', '', ''],
-      [`recycling tab first draw, 5,000 items, median of ${LOADS} (ms)`, f(median(tabDraws)), '', '', ''],
-      [`category switch, median of ${SWITCHES} (ms)`, f(median(switches)), '', '', ''],
-      [`category switch, p95 of ${SWITCHES} (ms)`, f(p95(switches)), '', '', '<= 50'],
-    ]
-    const widths = [0, 1, 2, 3, 4].map((c) => Math.max(...[['', 'app', 'floor', 'app / floor', 'target'], ...rows].map((r) => String(r[c]).length)))
-    const line = (r) => '| ' + r.map((v, c) => String(v).padEnd(widths[c])).join(' | ') + ' |'
-    console.log(`\nCPU throttled ${THROTTLE}x, phone viewport, Chromium ${browser.version()}\n`)
-    console.log(line(['', 'app', 'floor', 'app / floor', 'target']))
-    console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
-    for (const r of rows) console.log(line(r))
+    const login = await loginKeys(app.url)
+    const opener = await throttledPage(browser, login)
+    await opener.page.goto(`${app.url}#/${RECOVERY}`)
+    await opener.page.waitForSelector('.recovery-item', { timeout: 60000 })
+    // The first open loads the page's code; every later one is what a user sees.
+    const loop = await opener.page.evaluate(OPEN_LOOP(OPENS + 1))
+    await opener.context.close()
+    const opens = { shown: loop.shown.slice(1), painted: loop.painted.slice(1) }
+
+    const switcher = await throttledPage(browser)
+    await switcher.page.goto(`${big.url}#/${RECOVERY}`)
+    await switcher.page.waitForSelector('.recovery-item', { timeout: 60000 })
+    const switches = await switcher.page.evaluate(SWITCH_LOOP(SWITCHES))
+    await switcher.context.close()
+
+    report(browser, runs, opens, switches)
   } finally {
     await browser.close()
-    floorServer.close()
-    server.kill()
+    for (const s of [app, big, floor]) s.stop()
   }
+}
+
+function report(browser, runs, opens, switches) {
+  const kb = (n) => (n / 1024).toFixed(1)
+  const ms = (n) => n.toFixed(0)
+  const cell = (s, f) => `${f(s.min)} / ${f(s.median)} / ${f(s.p95)} / ${f(s.max)}`
+  const mark = (ok) => (ok ? 'pass' : 'FAIL')
+  const rows = []
+  const compare = (label, app, floor, f, limit) => {
+    const a = spread(app)
+    const b = spread(floor)
+    const ratio = a.median / b.median
+    rows.push([label, cell(a, f), cell(b, f), `${ratio.toFixed(2)}x`, limit ? `<= ${limit}x` : '', limit ? mark(ratio <= limit) : ''])
+  }
+  const alone = (label, xs, limit) => {
+    const s = spread(xs)
+    rows.push([label, cell(s, ms), '', '', limit ? `p95 <= ${limit} ms` : '', limit ? mark(s.p95 <= limit) : ''])
+  }
+  const total = (r) => r.total
+  compare(`bytes fetched at start (kB, ${LOADS} cold loads)`, runs.app.map(total), runs.floor.map(total), kb, 1.5)
+  const types = [...new Set([...runs.app, ...runs.floor].flatMap((r) => Object.keys(r.bytes)))].sort()
+  for (const t of types) {
+    const of = (r) => r.bytes[t] ?? 0
+    compare(`  of which ${t}`, runs.app.map(of), runs.floor.map(of), kb)
+  }
+  const draw = (r) => r.draw
+  compare(`first draw (ms, ${LOADS} cold loads)`, runs.app.map(draw), runs.floor.map(draw), ms, 1.5)
+  alone(`page open until shown (ms, ${OPENS} taps)`, opens.shown)
+  alone(`page open until the next frame is drawn (ms, ${OPENS} taps)`, opens.painted, 50)
+  compare(`recycling tab first draw, 5,000 items (ms, ${LOADS} cold loads)`, runs.tab.map(draw), runs.floor.map(draw), ms, 2)
+  alone(`category switch until the next frame (ms, ${SWITCHES} taps)`, switches, 50)
+
+  const head = ['', 'app: min / median / p95 / max', 'floor: min / median / p95 / max', 'app / floor (medians)', 'target', '']
+  const widths = head.map((_, c) => Math.max(...[head, ...rows].map((r) => String(r[c]).length)))
+  const line = (r) => '| ' + r.map((v, c) => String(v).padEnd(widths[c])).join(' | ') + ' |'
+  console.log(`\nCPU throttled ${THROTTLE}x, phone viewport, Chromium ${browser.version()}; app and floor loads interleaved\n`)
+  console.log(line(head))
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
+  for (const r of rows) console.log(line(r))
 }
 
 main().catch((e) => {
