@@ -14,7 +14,7 @@ import { uploadRoutes, registerUploadFiles, MAX_UPLOAD_BYTES } from './routes/up
 import { messagingRoutes } from './routes/messaging.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { registerPictures } from './pictures.ts'
-import { registerAppFiles } from './delivery.ts'
+import { compressReplies, registerAppFiles } from './delivery.ts'
 import { installTestHooks, registerControl } from './control.ts'
 import { startChatSocket, type ChatSocket } from './socket.ts'
 import { startKefu, type KefuServer } from './kefu.ts'
@@ -89,6 +89,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<{ app: FastifyIns
   })
 
   allowAnyOrigin(app)
+  compressReplies(app)
   if (opts.testControl) {
     installTestHooks(app, state)
     registerControl(app, state, opts.chat ?? (() => null))

@@ -81,6 +81,23 @@ describe('delivery of the built app', () => {
   })
 })
 
+describe('JSON replies', () => {
+  it('go out compressed once they are large, and read back the same', async () => {
+    const plain = await get('/api/recovery.menu_card/list', { appid: '1' })
+    expect(plain.rawPayload.length).toBeGreaterThan(1024)
+    const res = await get('/api/recovery.menu_card/list', { appid: '1', 'accept-encoding': 'gzip, br' })
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(JSON.parse(brotliDecompressSync(res.rawPayload).toString())).toEqual(plain.json())
+  })
+
+  it('stay as they are when small', async () => {
+    const res = await get('/api/nothing', { 'accept-encoding': 'gzip, br' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.json()).toMatchObject({ code: 0 })
+  })
+})
+
 describe('choice of the coding', () => {
   it.each([
     [undefined, null],

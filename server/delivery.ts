@@ -120,3 +120,22 @@ export function registerAppFiles(app: FastifyInstance, rootDir: string): void {
   app.get('/', serve)
   app.get('/*', serve)
 }
+
+const JSON_MIN_BYTES = 1024
+
+/** JSON replies of some size go out compressed too, as the operator's server sends them. */
+export function compressReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    if (reply.hasHeader('content-encoding') || !String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload
+    const raw = Buffer.from(payload)
+    if (raw.length < JSON_MIN_BYTES) return payload
+    reply.header('vary', 'Accept-Encoding')
+    const coding = chooseCoding(req.headers['accept-encoding'])
+    if (!coding) return payload
+    // A reply is made once: a quick brotli level beats the best one here.
+    const body = coding === 'br' ? await brotliAsync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : await gzipAsync(raw)
+    reply.header('content-encoding', coding).removeHeader('content-length')
+    return body
+  })
+}
