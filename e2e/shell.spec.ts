@@ -96,3 +96,11 @@ test('the scanner reads a QR code from a picked picture', async ({ app, page }) 
   expect(await answer).toMatchObject({ ok: true, result: text, scanType: 'QR_CODE' })
   await expect(page.locator('.scan')).toHaveCount(0)
 })
+
+test('a toast shown right after start reads white on dark', async ({ app, page }) => {
+  await app.open()
+  await page.evaluate(`window.__lizhou.ui.showToast({ title: '已保存', icon: 'success', duration: 5000 })`)
+  await expect(page.locator('.van-toast--success')).toBeVisible()
+  const background = `(() => { const e = document.querySelector('.van-toast--success'); return e && getComputedStyle(e).backgroundColor })()`
+  await expect.poll(() => page.evaluate(background)).toBe('rgba(0, 0, 0, 0.7)')
+})

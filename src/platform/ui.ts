@@ -1,4 +1,9 @@
 import { mountOverlay } from './overlays/mount'
+// The kit's popup rules start with the app: the toast, dialog and sheet rules that
+// override them come in later files, and a popup file loaded with those could land
+// last and win (a toast then read white on white).
+import 'vant/es/popup/index.css'
+import 'vant/es/overlay/index.css'
 import type { ToastWrapperInstance } from 'vant'
 
 // The toast code loads on first use (or when the app is idle after start-up), so
