@@ -43,3 +43,35 @@ export function glyphOf(icon: string | undefined | null): Glyph | null {
   if (!hex) return null
   return GLYPHS[String.fromCodePoint(parseInt(hex[1], 16))] ?? null
 }
+
+const tick = 'M5 12.5l4.5 4.5L19 7.5'
+
+/**
+ * The kit's icons by the names its controls and our templates give them, drawn with
+ * the app's glyphs: the kit's icon font (29 kB) then never loads. The build refuses a
+ * kit icon name that is missing here.
+ */
+export const KIT_ICONS: Record<string, Glyph> = {
+  success: { paths: [tick] },
+  fail: { paths: [circle(12, 12, 9), 'M9 9l6 6', 'M15 9l-6 6'] },
+  checked: { paths: [circle(12, 12, 9), 'M8 12.5l3 3 5-6'] },
+  cross: GLYPHS[GLYPH_CLOSE],
+  clear: { paths: [circle(12, 12, 9), 'M9.5 9.5l5 5', 'M14.5 9.5l-5 5'] },
+  arrow: { paths: ['M9 5l7 7-7 7'] },
+  'arrow-left': GLYPHS[GLYPH_BACK],
+  'arrow-up': { paths: ['M5 15l7-7 7 7'] },
+  'arrow-down': { paths: ['M5 9l7 7 7-7'] },
+  plus: GLYPHS[GLYPH_PLUS],
+  edit: { paths: ['M4 20h4L19 9l-4-4L4 16z', 'M13.5 6.5l4 4'] },
+  'delete-o': GLYPHS[GLYPH_TRASH],
+  scan: GLYPHS[GLYPH_SCAN],
+  search: GLYPHS[GLYPH_SEARCH],
+  'eye-o': { paths: ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', circle(12, 12, 3)] },
+  'closed-eye': { paths: ['M3 10c2.5 3 5.5 4.5 9 4.5s6.5-1.5 9-4.5', 'M12 14.5V17', 'M7 13.5l-1.5 2', 'M17 13.5l1.5 2'] },
+}
+
+/** A glyph as a standalone SVG picture, stroked or filled in `color`. */
+export function glyphSvg(glyph: Glyph, color = '#000', strokeWidth = 1.8): string {
+  const paint = glyph.filled ? `fill="${color}"` : `fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round"`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${paint}>${glyph.paths.map((d) => `<path d="${d}"/>`).join('')}</svg>`
+}
