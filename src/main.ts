@@ -3,6 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installPages, startPages, type PagesSetup } from './platform/pages'
 import { configurePayment } from './platform/payment'
+import { preloadHttp } from './platform/http'
 import { preloadKit } from './platform/ui'
 import { hideSplashAfterDraw } from './platform/shell'
 import { $on } from './platform/events'
@@ -37,6 +38,7 @@ app.use(store)
 
 // 5. The call table's HTTP client.
 httpInterceptor(app)
+preloadHttp()
 
 // 6. Saved state.
 void store.dispatch('initLogin')

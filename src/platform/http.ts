@@ -4,9 +4,21 @@ import { fileOf } from './files'
 
 export { NETWORK_TIMEOUT }
 
-// axios is loaded with the first request, so it stays out of the start-up code.
+// axios is a file of its own, so it stays out of the start-up code. A failed load is
+// tried again by the next request.
 let axiosModule: Promise<typeof import('axios')> | null = null
-const loadAxios = () => (axiosModule ??= import('axios'))
+const loadAxios = () =>
+  (axiosModule ??= import('axios').catch((e: unknown) => {
+    axiosModule = null
+    throw e
+  }))
+
+/** Starts loading the HTTP code with the app: a page's first request then waits for its reply alone. */
+export function preloadHttp(): void {
+  loadAxios().catch(() => {
+    // the first request loads it again and reports a failure
+  })
+}
 
 export type HttpResponse = AxiosResponse
 

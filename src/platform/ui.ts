@@ -6,8 +6,8 @@ import 'vant/es/popup/index.css'
 import 'vant/es/overlay/index.css'
 import type { ToastWrapperInstance } from 'vant'
 
-// The toast code loads on first use (or when the app is idle after start-up), so
-// it stays out of the start-up code.
+// The toast code loads on first use, or at the user's first touch, since most
+// messages answer one: it stays off the start path.
 type ToastLib = typeof import('vant/es/toast')
 let toastLib: Promise<ToastLib> | null = null
 function loadToast(): Promise<ToastLib> {
@@ -18,9 +18,13 @@ function loadToast(): Promise<ToastLib> {
   }))
 }
 
-/** Loads the kit's message code ahead of its first use. */
+/** Loads the kit's message code at the first touch, ahead of its first use. */
 export function preloadKit(): void {
-  void loadToast()
+  const early = () => {
+    window.removeEventListener('pointerdown', early, true)
+    void loadToast()
+  }
+  window.addEventListener('pointerdown', early, { capture: true, passive: true })
 }
 
 export interface ToastOptions {
