@@ -276,7 +276,8 @@ function report(browser, runs, opens, switches) {
     const a = spread(app)
     const b = spread(floor)
     const ratio = a.median / b.median
-    rows.push([label, cell(a, f), cell(b, f), `${ratio.toFixed(2)}x`, limit ? `<= ${limit}x` : '', limit ? mark(ratio <= limit) : ''])
+    const shown = b.median > 0 ? `${ratio.toFixed(2)}x` : '-'
+    rows.push([label, cell(a, f), cell(b, f), shown, limit ? `<= ${limit}x` : '', limit ? mark(ratio <= limit) : ''])
   }
   const alone = (label, xs, limit) => {
     const s = spread(xs)

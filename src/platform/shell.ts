@@ -18,3 +18,8 @@ export function passOverRejections(handled: (reason: unknown) => boolean): void 
     if (handled(ev.reason)) ev.preventDefault()
   })
 }
+
+/** Settles once the frame in the making has been drawn, so work after it holds that frame back no longer. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
