@@ -172,7 +172,7 @@ const SWITCH_LOOP = (n) => `(async () => {
   for (let i = 0; i < ${n}; i++) {
     const lows = document.querySelectorAll('.app-page:not([style*="none"]) .recovery-low')
     const t0 = performance.now()
-    lows[(i + 1) % lows.length].click()
+    lows[i % lows.length].click()
     await frame()
     out.push(performance.now() - t0)
   }
