@@ -76,16 +76,16 @@ describe('delivery of the built app', () => {
   })
 
   it('still answers the JSON interface, and its unknown paths as JSON', async () => {
-    expect((await get('/api/recovery.menu_card/list', { appid: '1' })).json()).toMatchObject({ code: 1 })
+    expect((await get('/api/recovery.menu_card/list?platform=APP&version=1.0.0', { appid: '1' })).json()).toMatchObject({ code: 1 })
     expect((await get('/api/nothing')).json()).toMatchObject({ code: 0, msg: '接口不存在' })
   })
 })
 
 describe('JSON replies', () => {
   it('go out compressed once they are large, and read back the same', async () => {
-    const plain = await get('/api/recovery.menu_card/list', { appid: '1' })
+    const plain = await get('/api/recovery.menu_card/list?platform=APP&version=1.0.0', { appid: '1' })
     expect(plain.rawPayload.length).toBeGreaterThan(1024)
-    const res = await get('/api/recovery.menu_card/list', { appid: '1', 'accept-encoding': 'gzip, br' })
+    const res = await get('/api/recovery.menu_card/list?platform=APP&version=1.0.0', { appid: '1', 'accept-encoding': 'gzip, br' })
     expect(res.headers['content-encoding']).toBe('br')
     expect(res.headers['content-type']).toMatch(/^application\/json/)
     expect(JSON.parse(brotliDecompressSync(res.rawPayload).toString())).toEqual(plain.json())
