@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Commit, Module } from 'vuex'
 import { APP_VERSION } from '@/platform/device'
 import { get } from '@/common/free-lib/request'
 import { getStorage, setStorage } from '@/common/free-lib/storage'
@@ -55,24 +55,32 @@ export const card: Module<CardState, RootState> = {
       const saved = getStorage('voucherSubmitData')
       if (typeof saved === 'string' && saved) commit('restoreVoucherSubmitData', saved)
     },
-    async getMenuCardList({ commit }) {
-      commit('changeMenuLoadError', '')
-      try {
-        const reply = await get('/api/recovery.menu_card/list', { platform: 'APP', version: APP_VERSION })
-        if (sameValue(reply.code, 1)) {
-          const data = (reply.data ?? {}) as { menuCateg?: unknown; menuItem?: unknown }
-          commit('setCatalogue', { menuCateg: data.menuCateg, menuItem: data.menuItem })
-          return reply
-        }
-        if (sameValue(reply.code, 401)) loginExpired()
-        commit('changeMenuLoadError', loadFailureText({ status: 'ok', reply }))
-      } catch (e) {
-        // The lists stay unloaded: the tab says so and asks again on a retry or its next showing.
-        commit('changeMenuLoadError', loadFailureText({ status: 'failed', error: e }))
-      }
-      return undefined
+    getMenuCardList({ commit }) {
+      // One request at a time: the tab and an early start share the one on its way.
+      catalogueCall ??= loadCatalogue(commit).finally(() => (catalogueCall = null))
+      return catalogueCall
     },
     // Shares its name with the common module's redirect, which does the work.
     goLogin() {},
   },
+}
+
+let catalogueCall: Promise<unknown> | null = null
+
+async function loadCatalogue(commit: Commit): Promise<unknown> {
+  commit('changeMenuLoadError', '')
+  try {
+    const reply = await get('/api/recovery.menu_card/list', { platform: 'APP', version: APP_VERSION })
+    if (sameValue(reply.code, 1)) {
+      const data = (reply.data ?? {}) as { menuCateg?: unknown; menuItem?: unknown }
+      commit('setCatalogue', { menuCateg: data.menuCateg, menuItem: data.menuItem })
+      return reply
+    }
+    if (sameValue(reply.code, 401)) loginExpired()
+    commit('changeMenuLoadError', loadFailureText({ status: 'ok', reply }))
+  } catch (e) {
+    // The lists stay unloaded: the tab says so and asks again on a retry or its next showing.
+    commit('changeMenuLoadError', loadFailureText({ status: 'failed', error: e }))
+  }
+  return undefined
 }
