@@ -33,6 +33,9 @@ export interface ToastOptions {
   duration?: number
 }
 
+// The kit draws a toast as a nameless dialog; a toast is a status message that screen readers announce.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
 let messageSeq = 0
@@ -46,7 +49,7 @@ export function showToast(options: ToastOptions | string): void {
     if (seq !== messageSeq) return
     messageToast?.close()
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    messageToast = lib.showToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body' })
+    messageToast = lib.showToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: false, teleport: 'body', ...TOAST_ROLE })
   })
 }
 
@@ -61,7 +64,7 @@ export function showLoading(title = '加载中', mask = true): void {
   void loadToast().then((lib) => {
     if (!loadingWanted) return
     loadingToast?.close()
-    loadingToast = lib.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: 'body' })
+    loadingToast = lib.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: 'body', ...TOAST_ROLE })
   })
 }
 
@@ -91,6 +94,9 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
     teleport: 'body',
+    // The kit names its dialog by an id that is its text; its title or text is its name.
+    'aria-labelledby': undefined,
+    'aria-label': options.title || options.content || '提示',
   }
   // Dialogs load with the first one shown.
   const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
