@@ -6,13 +6,13 @@ test('logged out, an item leads through the login gate and back to the tab', asy
   await app.open()
   await app.tab('回收').click()
   await openItem(app, '京东', '京东E卡')
-  await expect(page.getByText('请先登录')).toBeVisible()
+  await app.checkToast('请先登录')
   const login = page$(page, 'pages/common/user/login')
   await expect(login).toBeVisible()
   await login.getByPlaceholder('手机号码').fill(DEMO_LOGIN.phone)
   await login.getByPlaceholder('输入密码').fill(DEMO_LOGIN.password)
   await login.locator('[data-login]').click()
-  await expect(page.getByText('请选择同意协议')).toBeVisible()
+  await app.checkToast('请选择同意协议')
   await login.locator('[data-agree]').click()
   // The button drops a second tap within 500 ms.
   await page.waitForTimeout(500)
@@ -21,6 +21,15 @@ test('logged out, an item leads through the login gate and back to the tab', asy
   expect(await app.stackPaths()).toEqual([RECOVERY])
   await openItem(app, '京东', '京东E卡')
   await expect(page$(page, VOUCHER).getByText('京东E卡(卡密)')).toBeVisible()
+})
+
+test('the catalogue\'s loading placeholder fits a narrow screen', async ({ app, page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await app.open()
+  await control.fault({ path: '/api/recovery.menu_card/list', kind: 'delay', ms: 3000, times: 1 })
+  await app.tab('回收').click()
+  await expect(page$(page, RECOVERY).locator('.recovery-loading')).toBeVisible()
+  await app.checkScreen('the catalogue loading')
 })
 
 test('sells vouchers by key, sees the success page and follows the order to its quality report', async ({ app, page }) => {
@@ -32,7 +41,7 @@ test('sells vouchers by key, sees the success page and follows the order to its 
   await addKey(page, 'JDE1234567890ABC')
   await addKey(page, 'JDE0000111122223')
   await expect(voucher.locator('[data-order-bar]')).toContainText('共2张，预估可卖￥193')
-  await submitOrder(page)
+  await submitOrder(page, app)
 
   const order = await lastOrder()
   expect(order.submission).toEqual({
@@ -78,7 +87,7 @@ test('sells by card number and key at a face value of its own', async ({ app, pa
   await voucher.getByText('自定义面值').click()
   const popup = page.locator('.voucher-popup:visible', { hasText: '输入自定义面值' })
   await popup.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText('请输入正确的面值')).toBeVisible()
+  await app.checkToast('请输入正确的面值')
   await popup.getByPlaceholder('面值').fill('100')
   await expect(popup).toContainText('￥92.00')
   await popup.getByRole('button', { name: '确认' }).click()
@@ -148,6 +157,28 @@ test('finds orders under their status tab and enters an express number for one t
   await expect.poll(async () => ((await control.state()).orders.find((o) => o.id === 1007) as { order_status: number }).order_status).toBe(1)
   const [saved] = await control.requests('/api/recovery.menu_card/saveOrderExpress')
   expect(saved.body).toEqual({ menu_card_order_id: 1007, express_no: 'SF1234567890' })
+})
+
+test('a refused login says why in toasts that can be read', async ({ app, page }) => {
+  await app.open('pages/common/user/login')
+  const login = page$(page, 'pages/common/user/login')
+  await login.locator('[data-login]').click()
+  await app.checkToast('请填写手机号')
+  await login.getByPlaceholder('手机号码').fill(DEMO_LOGIN.phone)
+  await login.getByPlaceholder('输入密码').fill('wrong-password')
+  // A shown password starts at the field's edge, its first letter whole.
+  await login.getByRole('button', { name: '显示密码' }).click()
+  const shown = login.locator('input[name="password"]')
+  await expect(shown).toHaveAttribute('type', 'text')
+  const [input, field] = [await shown.boundingBox(), await login.locator('.login-field').nth(1).boundingBox()]
+  expect(input!.x).toBeGreaterThanOrEqual(field!.x)
+  await login.locator('[data-agree]').check()
+  await control.fault({ path: '/api/user/login', kind: 'delay', ms: 3000, times: 1 })
+  await page.waitForTimeout(500)
+  await login.locator('[data-login]').click()
+  await app.checkToast('登录中...')
+  await app.checkToast('账号或密码错误')
+  await expect(login).toBeVisible()
 })
 
 test('logs in by SMS code', async ({ app, page }) => {

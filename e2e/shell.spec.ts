@@ -10,6 +10,8 @@ test('starts on the home tab with the four-tab bar', async ({ app, page }) => {
 })
 
 test('every route opens by its exact path', async ({ app, page }) => {
+  // Each of the 85 screens is checked for legibility and touch targets on the way.
+  test.slow()
   expect(routes).toHaveLength(85)
   await app.open()
   for (const route of routes) {
@@ -62,7 +64,8 @@ test('back from a pushed page shows the page beneath with its state intact', asy
 })
 
 test('a reload keeps the top page, its query and the pages beneath', async ({ app, page }) => {
-  await app.open()
+  // Logged in, so the order page does not send us on to the login page.
+  await app.loginAs()
   await app.kit('pages.navigateTo', '/pages/card/order/card-status?data=42')
   // The query travels in history state, never in the address (whose port may hold any digits).
   expect(new URL(page.url()).hash).toBe('#/pages/card/order/card-status')

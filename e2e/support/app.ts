@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { DEMO_LOGIN } from '../../server/demo-login'
+import { contrast, screenFaults, toastColours } from './a11y'
 
 export const baseUrl = () => {
   const url = process.env.E2E_BASE_URL
@@ -81,13 +82,42 @@ export class AppDriver {
   tab(text: string) {
     return this.page.locator('.app-tabbar [data-tab]', { hasText: text })
   }
+
+  /** Fails on serious or critical axe findings and small touch targets of what the screen shows now. */
+  async checkScreen(what = 'screen'): Promise<void> {
+    const top = await this.topPath().catch(() => null)
+    expect(await screenFaults(this.page), `${what} on ${top}`).toEqual([])
+  }
+
+  /** A toast is showing and every toast on screen is legible; then the whole screen is checked. */
+  async checkToast(text: string): Promise<void> {
+    await expect(this.page.locator('.van-toast:visible', { hasText: text })).toBeVisible()
+    for (const t of await toastColours(this.page))
+      expect(contrast(t.color, t.background), `toast "${t.text}": ${t.color} on ${t.background}`).toBeGreaterThanOrEqual(4.5)
+    await this.checkScreen(`toast "${text}"`)
+  }
+}
+
+// Every page instance is checked the first time an action or assertion finds it on top,
+// so no journey can leave a screen it opens unchecked.
+async function checkEachNewTop(app: AppDriver): Promise<void> {
+  const fresh = app.page.locator('.app-page:visible:not([data-a11y-seen])')
+  await app.page.addLocatorHandler(fresh, async (top) => {
+    await top.evaluate((el) => el.setAttribute('data-a11y-seen', ''))
+    await app.checkScreen('new page')
+    // Another page may have come on top meanwhile; the next action or assertion checks it.
+  }, { noWaitAfter: true })
 }
 
 export const test = base.extend<{ app: AppDriver }>({
   baseURL: async ({}, use) => use(baseUrl()),
-  app: async ({ page }, use) => {
+  app: async ({ page }, use, testInfo) => {
     await control.reset()
-    await use(new AppDriver(page))
+    const app = new AppDriver(page)
+    await checkEachNewTop(app)
+    await use(app)
+    // The screen a journey ends on.
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await app.checkScreen('last screen')
   },
 })
 

@@ -22,11 +22,12 @@ export async function addKey(page: Page, key: string, card?: string) {
   await expect(popup).toBeHidden()
 }
 
-export async function submitOrder(page: Page) {
+export async function submitOrder(page: Page, app?: AppDriver) {
   const voucher = page$(page, VOUCHER)
   await voucher.locator('[data-agree-tick]').click()
   await voucher.getByRole('button', { name: '确认下单' }).click()
   await expect(page.getByText('正在提交订单')).toBeVisible()
+  await app?.checkScreen('the order being sent')
   await expect(page$(page, SUCCESS)).toBeVisible({ timeout: 5000 })
 }
 
