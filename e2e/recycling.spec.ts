@@ -5,6 +5,10 @@ import { DEMO_LOGIN } from '../server/demo-login'
 test('logged out, an item leads through the login gate and back to the tab', async ({ app, page }) => {
   await app.open()
   await app.tab('回收').click()
+  // The picture tabs' underline runs below the chosen label, not through it.
+  const tabs = page$(page, RECOVERY).locator('.image-tabs')
+  const [label, line] = [await tabs.locator('[aria-selected="true"] .image-tabs__text').boundingBox(), await tabs.locator('.image-tabs__line').boundingBox()]
+  expect(line!.y).toBeGreaterThanOrEqual(label!.y + label!.height)
   await openItem(app, '京东', '京东E卡')
   await app.checkToast('请先登录')
   const login = page$(page, 'pages/common/user/login')
@@ -77,6 +81,9 @@ test('sells vouchers by key, sees the success page and follows the order to its 
   await expect(report.locator('[data-group="normal"]')).toContainText('正常的卡券(1张)')
   await expect(report.locator('[data-group="failed"]')).toContainText('失败的卡券(1张)')
   await expect(report).toContainText('最终质检价')
+  // The two prices of the summary end on one line.
+  const rights = await report.locator('.report-line > span:last-child').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)))
+  expect(new Set(rights).size).toBe(1)
 })
 
 test('sells by card number and key at a face value of its own', async ({ app, page }) => {
