@@ -10,8 +10,8 @@ test('starts on the home tab with the four-tab bar', async ({ app, page }) => {
 })
 
 test('every route opens by its exact path', async ({ app, page }) => {
-  // Each of the 85 screens is checked for legibility and touch targets on the way.
-  test.slow()
+  // Each of the 85 screens is checked for legibility and touch targets on the way (about a second each).
+  test.setTimeout(300_000)
   expect(routes).toHaveLength(85)
   await app.open()
   for (const route of routes) {
