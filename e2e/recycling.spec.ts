@@ -1,5 +1,5 @@
 import { test, expect, control } from './support/app'
-import { addKey, lastOrder, openItem, page$, RECOVERY, SUCCESS, submitOrder, VOUCHER } from './support/recycling'
+import { addKey, lastOrder, openItem, openVoucher, page$, RECOVERY, SUCCESS, submitOrder, VOUCHER } from './support/recycling'
 import { DEMO_LOGIN } from '../server/demo-login'
 
 test('logged out, an item leads through the login gate and back to the tab', async ({ app, page }) => {
@@ -37,10 +37,7 @@ test('the catalogue\'s loading placeholder fits a narrow screen', async ({ app, 
 })
 
 test('sells vouchers by key, sees the success page and follows the order to its quality report', async ({ app, page }) => {
-  await app.loginAs()
-  await app.tab('回收').click()
-  await openItem(app, '京东', '京东E卡')
-  const voucher = page$(page, VOUCHER)
+  const voucher = await openVoucher(app, '京东', '京东E卡')
   await voucher.locator('[data-tile="face"]', { hasText: '100元' }).click()
   await addKey(page, 'JDE1234567890ABC')
   await addKey(page, 'JDE0000111122223')
@@ -87,10 +84,7 @@ test('sells vouchers by key, sees the success page and follows the order to its 
 })
 
 test('sells by card number and key at a face value of its own', async ({ app, page }) => {
-  await app.loginAs()
-  await app.tab('回收').click()
-  await openItem(app, '天猫', '天猫超市卡')
-  const voucher = page$(page, VOUCHER)
+  const voucher = await openVoucher(app, '天猫', '天猫超市卡')
   await voucher.getByText('自定义面值').click()
   const popup = page.locator('.voucher-popup:visible', { hasText: '输入自定义面值' })
   await popup.getByRole('button', { name: '确认' }).click()
@@ -114,10 +108,7 @@ test('sells by card number and key at a face value of its own', async ({ app, pa
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test('sells by QR screenshots picked through the file chooser', async ({ app, page }) => {
-  await app.loginAs()
-  await app.tab('回收').click()
-  await openItem(app, '京东', '京东E卡(二维码)')
-  const voucher = page$(page, VOUCHER)
+  const voucher = await openVoucher(app, '京东', '京东E卡(二维码)')
   await voucher.locator('[data-tile="face"]', { hasText: '200元' }).click()
   const chooser = page.waitForEvent('filechooser')
   await voucher.getByRole('button', { name: '上传二维码' }).click()

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
-import { addKey, openItem, page$, SUCCESS, VOUCHER } from './support/recycling'
+import { addKey, openVoucher, page$, SUCCESS } from './support/recycling'
 
 const SAVE = '/api/recovery.menu_card/save_card_order'
 
 async function fillVoucher(app: AppDriver, page: Page) {
-  await app.loginAs()
-  await app.tab('回收').click()
-  await openItem(app, '京东', '京东E卡')
-  const voucher = page$(page, VOUCHER)
+  const voucher = await openVoucher(app, '京东', '京东E卡')
   await voucher.locator('[data-tile="face"]', { hasText: '100元' }).click()
   await addKey(page, 'JDE1234567890ABC')
   await voucher.locator('[data-agree-tick]').click()

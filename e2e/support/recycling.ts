@@ -12,6 +12,14 @@ export async function openItem(app: AppDriver, left: string, item: string) {
   await tab.locator('[data-item]').getByText(item, { exact: true }).click()
 }
 
+/** Logged in, the voucher page of an item opened from the recycling tab. */
+export async function openVoucher(app: AppDriver, left: string, item: string) {
+  await app.loginAs()
+  await app.tab('回收').click()
+  await openItem(app, left, item)
+  return page$(app.page, VOUCHER)
+}
+
 export async function addKey(page: Page, key: string, card?: string) {
   const voucher = page$(page, VOUCHER)
   await voucher.getByRole('button', { name: '添加卡号密码' }).click()
