@@ -26,10 +26,10 @@ function files(dir: string): string[] {
 }
 
 /** The package a bare specifier names, or null for paths, aliases and Node's own modules. */
-function packageOf(spec: string): string | null {
-  if (spec.startsWith('.') || spec.startsWith('/') || spec.startsWith('@/') || spec.startsWith('node:')) return null
-  const parts = spec.split('/')
-  const name = spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
+function packageOf(specifier: string): string | null {
+  if (specifier.startsWith('.') || specifier.startsWith('/') || specifier.startsWith('@/') || specifier.startsWith('node:')) return null
+  const parts = specifier.split('/')
+  const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
   return builtinModules.includes(name) ? null : name
 }
 
@@ -42,8 +42,8 @@ describe('imports', () => {
     for (const file of [...configs, ...DIRS.flatMap((d) => files(join(root, d)))]) {
       const text = readFileSync(file, 'utf8')
       for (const re of SPECIFIERS) {
-        for (const [, spec] of text.matchAll(re)) {
-          const name = packageOf(spec)
+        for (const [, specifier] of text.matchAll(re)) {
+          const name = packageOf(specifier)
           if (name && !used.has(name)) used.set(name, relative(root, file))
         }
       }
