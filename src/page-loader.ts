@@ -9,10 +9,7 @@ const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', 
 
 // Data that a page asks for as soon as it shows, asked for while its file is still on its way.
 const startsEarly: Record<string, () => void> = {
-  'pages/tabbar/recovery/recovery': () => {
-    const store = theStore()
-    if (store && store.state.card.menuCategList === '') void store.dispatch('getMenuCardList')
-  },
+  'pages/tabbar/recovery/recovery': () => void theStore()?.dispatch('needCatalogue'),
 }
 
 export async function loadPage(path: string): Promise<Component> {

@@ -26,3 +26,17 @@ export function oncePerFlight<A extends unknown[]>(fn: (...args: A) => Promise<u
   }
   return Object.assign(run, { busy: () => running })
 }
+
+const onTheWay = new Map<string, Promise<unknown>>()
+
+/** A call asked for again while it is on its way shares that one instead of starting another. */
+export function sharedWhileRunning<T>(key: string, run: () => Promise<T>): Promise<T> {
+  let call = onTheWay.get(key) as Promise<T> | undefined
+  if (!call) {
+    call = run().finally(() => onTheWay.delete(key))
+    onTheWay.set(key, call)
+  }
+  return call
+}
+
+export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))

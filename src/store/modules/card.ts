@@ -3,6 +3,7 @@ import { APP_VERSION } from '@/platform/device'
 import { get } from '@/common/free-lib/request'
 import { getStorage, setStorage } from '@/common/free-lib/storage'
 import { sameValue } from '@/common/free-lib/values'
+import { sharedWhileRunning } from '@/common/free-lib/throttle'
 import { loginExpired } from '@/api/http'
 import { loadFailureText } from '@/api/failure'
 import type { CardState, KefuContext, RootState } from '../types'
@@ -57,15 +58,16 @@ export const card: Module<CardState, RootState> = {
     },
     getMenuCardList({ commit }) {
       // One request at a time: the tab and an early start share the one on its way.
-      catalogueCall ??= loadCatalogue(commit).finally(() => (catalogueCall = null))
-      return catalogueCall
+      return sharedWhileRunning('catalogue', () => loadCatalogue(commit))
+    },
+    /** The catalogue, asked for while it has not loaded; a loaded one, even empty, is never fetched again. */
+    needCatalogue({ state, dispatch }) {
+      if (state.menuCategList === '') void dispatch('getMenuCardList')
     },
     // Shares its name with the common module's redirect, which does the work.
     goLogin() {},
   },
 }
-
-let catalogueCall: Promise<unknown> | null = null
 
 async function loadCatalogue(commit: Commit): Promise<unknown> {
   commit('changeMenuLoadError', '')

@@ -5,23 +5,13 @@ import { config } from '@/config'
 import { logFailure } from '@/common/free-lib/diagnostics'
 import { openLogin } from '@/common/free-lib/login-redirect'
 import { isOk } from '@/common/free-lib/values'
+import { sharedWhileRunning } from '@/common/free-lib/throttle'
 import type { CommonState, RootState } from '../types'
 
 // The start data goes out as plain requests beside both clients: the appid
 // header, no token, and no message of their own.
 const plain = createHttpClient()
 const APP_INIT_MARKER = 'lizhou-app-init'
-
-// A start call that pages ask for again while it is on its way is shared, not repeated.
-const onTheWay = new Map<string, Promise<boolean>>()
-function shared(key: string, run: () => Promise<boolean>): Promise<boolean> {
-  let call = onTheWay.get(key)
-  if (!call) {
-    call = run().finally(() => onTheWay.delete(key))
-    onTheWay.set(key, call)
-  }
-  return call
-}
 
 async function startRequest(method: 'GET' | 'POST', path: string, extra: { params?: object; data?: object; headers?: Record<string, string> }) {
   try {
@@ -81,7 +71,7 @@ export const common: Module<CommonState, RootState> = {
       commit('setStartData', { sys: { ...getSystemInfoSync() } })
     },
     getAppInfo({ commit }) {
-      return shared('appInfo', async () => {
+      return sharedWhileRunning('appInfo', async () => {
         const reply = await startRequest('POST', '/api/index/app_init', {
           data: { text: APP_INIT_MARKER, platform: 'APP', version: APP_VERSION },
           headers: { 'content-type': 'application/json;charset:utf-8' },
@@ -100,7 +90,7 @@ export const common: Module<CommonState, RootState> = {
       })
     },
     getAgreement({ commit }) {
-      return shared('agreement', async () => {
+      return sharedWhileRunning('agreement', async () => {
         const reply = await startRequest('GET', '/api/user.content/getContentByGroup', { params: { group: 'agreement' } })
         if (!reply || !Array.isArray(reply.data)) return false
         commit('setStartData', { agreement: reply.data })
@@ -108,7 +98,7 @@ export const common: Module<CommonState, RootState> = {
       })
     },
     getMenu({ commit }) {
-      return shared('menu', async () => {
+      return sharedWhileRunning('menu', async () => {
         const reply = await startRequest('GET', '/api/recovery.menu_card/getMenu', {
           params: { group: 'all', arr: 'my,setting,account,about', platform: 'APP', version: APP_VERSION },
         })
