@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { uiMock } from '@/test/mocks'
 
 vi.mock('@/platform/ui', () => uiMock())
-const { isLostReply, loadFailureText, NETWORK_FAILURE_TEXT } = await import('./failure')
+const { isLostReply, loadFailureText, NETWORK_FAILURE_TEXT, replyRecord } = await import('./failure')
 
 describe('failed calls', () => {
   it.each([
@@ -26,5 +26,15 @@ describe('failed calls', () => {
     ['a silent end', { status: 'ended' }, NETWORK_FAILURE_TEXT],
   ] as const)('%s reads as the failure of a load', (_, out, text) => {
     expect(loadFailureText(out)).toBe(text)
+  })
+
+  it.each([
+    ['a record of code 1', { status: 'ok', reply: { code: '1', data: { id: 3 } } }, { id: 3 }],
+    ['a list of code 1', { status: 'ok', reply: { code: 1, data: [{ id: 3 }] } }, null],
+    ['no data with code 1', { status: 'ok', reply: { code: 1, data: null } }, null],
+    ['a record of another code', { status: 'ok', reply: { code: 2, data: { id: 3 } } }, null],
+    ['a failed call', { status: 'failed', error: { code: 0, data: { id: 3 } } }, null],
+  ] as const)('%s is read as a loaded record: %j', (_, out, record) => {
+    expect(replyRecord(out)).toEqual(record)
   })
 })

@@ -1,4 +1,5 @@
 import { showToast } from '@/platform/ui'
+import { isOk } from '@/common/free-lib/values'
 import type { Outcome } from './outcome'
 
 export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后重试'
@@ -46,4 +47,17 @@ export function serverMessage(out: Outcome<unknown>): string {
 /** The text a page shows in place of data that did not load: the server's message, or ours. */
 export function loadFailureText(out: Outcome<unknown>): string {
   return serverMessage(out) || NETWORK_FAILURE_TEXT
+}
+
+/** A first load that failed: a lost call is shown at once, and the page gets the text to show in place of its data. */
+export function loadFailed(out: Outcome<unknown>): string {
+  if (out.status === 'failed') showFailure(out.error)
+  return loadFailureText(out)
+}
+
+/** The `data` of a reply with code 1 when it is a record, else null. */
+export function replyRecord(out: Outcome<unknown>): Record<string, unknown> | null {
+  if (out.status !== 'ok' || !isOk(out.reply)) return null
+  const data = (out.reply as { data?: unknown }).data
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
 }
