@@ -30,7 +30,8 @@ test('logged out, an item leads through the login gate and back to the tab', asy
 test('the catalogue\'s loading placeholder fits a narrow screen', async ({ app, page }) => {
   await page.setViewportSize({ width: 320, height: 640 })
   await app.open()
-  await control.fault({ path: '/api/recovery.menu_card/list', kind: 'delay', ms: 3000, times: 1 })
+  // Long enough that the catalogue cannot arrive while a slow machine checks the screen.
+  await control.fault({ path: '/api/recovery.menu_card/list', kind: 'delay', ms: 20000, times: 1 })
   await app.tab('回收').click()
   await expect(page$(page, RECOVERY).locator('.recovery-loading')).toBeVisible()
   await app.checkScreen('the catalogue loading')

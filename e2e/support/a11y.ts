@@ -87,7 +87,10 @@ async function settle(page: Page): Promise<void> {
 /** Serious and critical axe findings and too-small touch targets on what the screen shows now. */
 export async function screenFaults(page: Page): Promise<string[]> {
   await settle(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  // A toast may start to fade while axe runs, and axe would read its colours mid-fade;
+  // its colours are read at rest from its styles instead.
+  const toasts = await toastColours(page)
+  const { violations } = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
   const faults = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`).join('\n')}`)
@@ -96,6 +99,8 @@ export async function screenFaults(page: Page): Promise<string[]> {
     return top && top.scrollWidth > top.clientWidth + 1 ? `${top.scrollWidth}px of content on a ${top.clientWidth}px screen` : ''
   })
   if (overflow) faults.push(`content runs off the screen sideways: ${overflow}`)
+  for (const t of toasts)
+    if (contrast(t.color, t.background) < 4.5) faults.push(`toast "${t.text}" is hard to read: ${t.color} on ${t.background}`)
   const small = await page.evaluate(smallTargets, [TAPPABLE, MIN_TARGET] as [string, number])
   for (const t of small) faults.push(`touch target under ${MIN_TARGET}x${MIN_TARGET}: ${t.what} is ${t.width}x${t.height}`)
   return faults
@@ -110,7 +115,7 @@ function luminance(rgb: number[]): number {
 }
 
 /** Contrast ratio of two `rgb(...)`/`rgba(...)` colours, a translucent box laid over white (the worst case for light text). */
-export function contrast(text: string, box: string): number {
+function contrast(text: string, box: string): number {
   const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
   const [r, g, b, a = 1] = parse(box)
   const flat = [r, g, b].map((v) => v * a + 255 * (1 - a))
@@ -119,8 +124,7 @@ export function contrast(text: string, box: string): number {
 }
 
 /** The colours of every toast on screen: text on its own box. */
-export async function toastColours(page: Page): Promise<Array<{ text: string; color: string; background: string }>> {
-  await settle(page)
+function toastColours(page: Page): Promise<Array<{ text: string; color: string; background: string }>> {
   return page.locator('.van-toast:visible').evaluateAll((els) =>
     els.map((el) => {
       const s = getComputedStyle(el)

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { DEMO_LOGIN } from '../../server/demo-login'
-import { contrast, screenFaults, toastColours } from './a11y'
+import { screenFaults } from './a11y'
 
 export const baseUrl = () => {
   const url = process.env.E2E_BASE_URL
@@ -89,11 +89,9 @@ export class AppDriver {
     expect(await screenFaults(this.page), `${what} on ${top}`).toEqual([])
   }
 
-  /** A toast is showing and every toast on screen is legible; then the whole screen is checked. */
+  /** A toast is showing; then the whole screen is checked, the toast's colours with it. */
   async checkToast(text: string): Promise<void> {
     await expect(this.page.locator('.van-toast:visible', { hasText: text })).toBeVisible()
-    for (const t of await toastColours(this.page))
-      expect(contrast(t.color, t.background), `toast "${t.text}": ${t.color} on ${t.background}`).toBeGreaterThanOrEqual(4.5)
     await this.checkScreen(`toast "${text}"`)
   }
 }
