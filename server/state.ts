@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { randomBytes, randomInt } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import type { WithdrawalRecord } from './withdrawals.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -165,6 +166,7 @@ export class State {
   catalogue!: Catalogue
   cards: CardKind[] = []
   orders: OrderRecord[] = []
+  withdrawals: WithdrawalRecord[] = []
   uploads = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -191,6 +193,7 @@ export class State {
       cards: o.cards.map((c) => ({ ...c, id: this.nextCardId++ })),
     }))
     this.nextOrderId = Math.max(1000, ...this.orders.map((o) => o.id)) + 1
+    this.withdrawals = []
     this.sessions.clear()
     this.smsCodes.clear()
     this.lastSms.clear()
