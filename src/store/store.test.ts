@@ -82,6 +82,17 @@ describe('login and restore', () => {
     expect(store.state.card.voucherSubmitData).toBe('%7B%22http%22%3Atrue%7D')
   })
 
+  it.each(['changeReceiptBank', 'changeConsumeBank'])('%s keeps the card without its number; no choice leaves nothing stored', (name) => {
+    const key = name === 'changeReceiptBank' ? 'selectReceiptCard' : 'selectConsumeCard'
+    const store = createAppStore()
+    store.commit(name, { id: 12, type: 1, number: '6217000011112345', bank: { name: '建设银行', icon_image_text: '/b.png' } })
+    expect(JSON.parse(localStorage.getItem(key)!)).toEqual({ id: 12, type: 1, bank: { name: '建设银行', icon_image_text: '/b.png' }, last4: '2345' })
+    expect(store.state.bank[key]).not.toHaveProperty('number')
+    store.commit(name, '')
+    expect(localStorage.getItem(key)).toBeNull()
+    expect(store.state.bank[key]).toBe('')
+  })
+
   it('updateUser and updateUserInfo change nothing without a login', () => {
     const store = createAppStore()
     store.commit('updateUser', { k: 'money', v: 5 })

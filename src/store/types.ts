@@ -98,6 +98,7 @@ export interface CardState {
 
 export interface BankState {
   selectBank: Record<string, unknown>
+  /** A chosen card as `toStoredCard` keeps it (a stored one from before may hold other fields). */
   selectConsumeCard: Record<string, unknown> | ''
   selectReceiptCard: Record<string, unknown> | ''
   consume: Record<string, unknown>

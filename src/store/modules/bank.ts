@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { getStorage, readJson, removeStorage, setStorage } from '@/common/free-lib/storage'
+import { toStoredCard, type StoredCard } from '@/wallet/cards'
 import type { BankState, RootState } from '../types'
 
 const KEYS = ['selectReceiptCard', 'selectConsumeCard', 'consume', 'addBankData'] as const
@@ -18,13 +19,11 @@ export const bank: Module<BankState, RootState> = {
     changeSelectBank(state, { data }: { type?: string; data: Record<string, unknown> }) {
       state.selectBank = data
     },
-    changeConsumeBank(state, cardRecord: Record<string, unknown>) {
-      state.selectConsumeCard = cardRecord
-      setStorage('selectConsumeCard', JSON.stringify(cardRecord))
+    changeConsumeBank(state, cardRecord: unknown) {
+      state.selectConsumeCard = keepChoice('selectConsumeCard', cardRecord)
     },
-    changeReceiptBank(state, cardRecord: Record<string, unknown>) {
-      state.selectReceiptCard = cardRecord
-      setStorage('selectReceiptCard', JSON.stringify(cardRecord))
+    changeReceiptBank(state, cardRecord: unknown) {
+      state.selectReceiptCard = keepChoice('selectReceiptCard', cardRecord)
     },
     changeConsume(state, { type, data }: { type: string; data: unknown }) {
       state.consume = { ...state.consume, [type]: data }
@@ -58,6 +57,14 @@ export const bank: Module<BankState, RootState> = {
       for (const key of KEYS) removeStorage(key)
     },
   },
+}
+
+// A chosen card is kept without its whole number; no choice leaves nothing stored.
+function keepChoice(key: 'selectConsumeCard' | 'selectReceiptCard', cardRecord: unknown): StoredCard | '' {
+  const kept = toStoredCard(cardRecord)
+  if (kept) setStorage(key, JSON.stringify(kept))
+  else removeStorage(key)
+  return kept
 }
 
 function removeBrokenKey(key: string) {
