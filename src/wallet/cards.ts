@@ -20,13 +20,14 @@ export interface BankCard {
 }
 
 /** What storage and the store keep of a chosen card: never the whole number. */
-export interface StoredCard {
+export type StoredCard = {
   id: number | string
   type: number | string
   bank: { name: string; icon_image_text: string } | null
   /** The last four characters of the number. */
   last4: string
 }
+
 
 export const isCard = (v: unknown): v is BankCard => !!v && typeof v === 'object' && !isBlank((v as BankCard).id)
 
