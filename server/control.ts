@@ -161,5 +161,7 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     orders: state.orders,
     uploads: [...state.uploads].map(([id, f]) => ({ id, type: f.type, name: f.name, size: f.data.length })),
     faults: state.faults,
+    bankCards: state.bankCards,
+    withdrawals: state.withdrawals,
   }))
 }

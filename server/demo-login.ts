@@ -7,3 +7,7 @@ export const DEMO_LOGIN = { phone: '13800138000', password: DEMO_PASSWORD } as c
 export const UNVERIFIED_LOGIN = { phone: '13800138001', password: DEMO_PASSWORD } as const
 /** A second, verified user; handy for checks that one user cannot see another's orders. */
 export const VERIFIED_LOGIN = { phone: '13800138002', password: DEMO_PASSWORD } as const
+
+/** Payment passwords of the demo users (hashes in fixtures/wallet.json); the unverified user has none. */
+export const DEMO_PAYMENT_PASSWORD = '123456'
+export const VERIFIED_PAYMENT_PASSWORD = '246810'

@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import type { WithdrawalRecord } from './withdrawals.ts'
+import type { UserBankCard, WalletFixture } from './wallet.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -167,6 +168,9 @@ export class State {
   cards: CardKind[] = []
   orders: OrderRecord[] = []
   withdrawals: WithdrawalRecord[] = []
+  bankCards: UserBankCard[] = []
+  /** Payment-password hashes by user id. */
+  paymentHashes = new Map<number, string>()
   uploads = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -194,6 +198,9 @@ export class State {
     }))
     this.nextOrderId = Math.max(1000, ...this.orders.map((o) => o.id)) + 1
     this.withdrawals = []
+    const wallet = loadFixture<WalletFixture>('wallet.json')
+    this.bankCards = wallet.cards
+    this.paymentHashes = new Map(Object.entries(wallet.payment_hashes).map(([id, hash]) => [Number(id), hash]))
     this.sessions.clear()
     this.smsCodes.clear()
     this.lastSms.clear()
