@@ -79,3 +79,10 @@ export const CHOICE = {
   [DEBIT]: { state: 'selectReceiptCard', commit: 'changeReceiptBank' },
   [CREDIT]: { state: 'selectConsumeCard', commit: 'changeConsumeBank' },
 } as const
+
+/** Drops each kind's stored choice that the user's fresh list of both kinds no longer holds. */
+export function dropStaleChoices(state: { selectReceiptCard: unknown; selectConsumeCard: unknown }, list: readonly BankCard[], commit: (mutation: string, payload: unknown) => void): void {
+  for (const type of [DEBIT, CREDIT] as const) {
+    if (isStaleChoice(state[CHOICE[type].state], list, type)) commit(CHOICE[type].commit, '')
+  }
+}
