@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
 import { DEMO_PAYMENT_PASSWORD } from '../server/demo-login'
@@ -14,26 +14,26 @@ async function openWithdrawal(app: AppDriver) {
   return page
 }
 
+const keyboard = (page: Page) => page.locator('.van-number-keyboard:visible')
+const key = (page: Page, d: string) => keyboard(page).locator('.van-key', { hasText: new RegExp(`^${d}$`) })
+
 /** Taps the digits on the keyboard, whose keys stand in a new order each time. */
 async function typeDigits(page: Page, digits: string) {
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  for (const d of digits) await key(page, d).tap()
 }
 
-async function askPassword(withdraw: ReturnType<typeof page$>, amount: string) {
-  await withdraw.locator('[data-amount]').fill(amount)
+async function askPassword(withdraw: Locator, amount: string | null) {
+  if (amount !== null) await withdraw.locator('[data-amount]').fill(amount)
   await withdraw.locator('[data-confirm]').click()
-  await expect(withdraw.page().locator('.withdraw-pay:visible')).toBeVisible()
+  await expect(keyboard(withdraw.page())).toBeVisible()
 }
 
 test('a withdrawal to the first debit card lowers the balance', async ({ app, page }) => {
   const withdraw = await openWithdrawal(app)
-  await page.screenshot({ path: '/tmp/shots/withdraw-390.png' })
   await expect(withdraw.locator('[data-receipt-card]')).toContainText('中国建设银行（2345）')
   await expect(withdraw.locator('[data-fee]')).toHaveText('提现服务费 0.6% 2元/笔')
   await expect(withdraw.locator('[data-balance]')).toHaveText('1288.50')
   await askPassword(withdraw, '100')
-  await page.screenshot({ path: '/tmp/shots/overlay-390.png' })
   await app.checkScreen('password overlay')
   await typeDigits(page, DEMO_PAYMENT_PASSWORD)
   await app.checkToast('提现成功')
@@ -41,4 +41,96 @@ test('a withdrawal to the first debit card lowers the balance', async ({ app, pa
   expect(await app.storeValue('s.user.user.money')).toBe('1188.50')
   const [sent] = await control.requests(CASH)
   expect(sent!.body).toMatchObject({ amount: '100', user_bank_id: 12, withdrawal_type: 'card' })
+})
+
+test('the whole balance is withdrawn: success and a balance of 0.00', async ({ app, page }) => {
+  const withdraw = await openWithdrawal(app)
+  await withdraw.locator('[data-all]').click()
+  await expect(withdraw.locator('[data-amount]')).toHaveValue('1288.50')
+  await askPassword(withdraw, null)
+  await typeDigits(page, DEMO_PAYMENT_PASSWORD)
+  await app.checkToast('提现成功')
+  await expect(withdraw.locator('[data-balance]')).toHaveText('0.00')
+  expect(await app.storeValue('s.user.user.money')).toBe('0.00')
+})
+
+test('amounts that are not plain positive sums within the balance are refused before the password', async ({ app, page }) => {
+  const withdraw = await openWithdrawal(app)
+  for (const [amount, message] of [
+    ['abc', '请输入正确的提现金额'],
+    ['0', '请输入正确的提现金额'],
+    ['1.999', '请输入正确的提现金额'],
+    ['1288.51', '您没有那么多的余额哦'],
+    ['', '请输入提现金额'],
+  ]) {
+    await withdraw.locator('[data-amount]').fill(amount!)
+    await withdraw.locator('[data-confirm]').click()
+    await expect(page.locator('.van-toast:visible', { hasText: message }).last()).toBeVisible()
+  }
+  await expect(keyboard(page)).toBeHidden()
+  expect(await control.requests(CASH)).toHaveLength(0)
+})
+
+test('a double tap on the last key, the keyboard confirm and a slow reply send one withdrawal', async ({ app, page }) => {
+  const withdraw = await openWithdrawal(app)
+  await control.fault({ path: CASH, kind: 'late', ms: 2500, times: 1 })
+  await askPassword(withdraw, '10')
+  await typeDigits(page, DEMO_PAYMENT_PASSWORD.slice(0, 5))
+  // Two taps on the last key and one on confirm, all before the page can redraw.
+  await key(page, DEMO_PAYMENT_PASSWORD.slice(5)).evaluate((last) => {
+    const tap = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      const t = new Touch({ identifier: 1, target: el, clientX: r.left + 5, clientY: r.top + 5 })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true, cancelable: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], targetTouches: [], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    tap(last)
+    tap(last)
+    tap(last.closest('.van-number-keyboard')!.querySelector('.van-key--blue')!)
+  })
+  await withdraw.locator('[data-confirm]').dispatchEvent('click')
+  await app.checkToast('提现成功')
+  expect(await control.requests(CASH)).toHaveLength(1)
+  expect(((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals).toHaveLength(1)
+})
+
+test('a lost reply is not a failure: the page says the outcome is unknown and points to the log', async ({ app, page }) => {
+  const withdraw = await openWithdrawal(app)
+  await control.fault({ path: CASH, kind: 'cut', times: 1 })
+  await askPassword(withdraw, '10')
+  await typeDigits(page, DEMO_PAYMENT_PASSWORD)
+  await app.checkToast('提现结果未知，请在提现记录中查看')
+  await expect(withdraw.getByRole('status').filter({ hasText: '上一笔提现的结果未知' })).toBeVisible()
+  expect(await control.requests(CASH)).toHaveLength(1)
+})
+
+test('"忘记密码" opens the payment-password page with the withdrawal page to return to', async ({ app, page }) => {
+  const withdraw = await openWithdrawal(app)
+  await askPassword(withdraw, '10')
+  await withdraw.locator('[data-forgot]').click()
+  await expect.poll(() => app.topPath()).toBe('pages/common/setting/account/paymentPassword')
+  const data = (await page.evaluate('window.__lizhou.pages.getCurrentPages().at(-1).options.data')) as string
+  expect(JSON.parse(decodeURIComponent(data))).toEqual({ returnUrl: `/${WITHDRAW}` })
+})
+
+test('a withdrawal to Alipay after the account was set on the Alipay page', async ({ app, page }) => {
+  const withdraw = await openWithdrawal(app)
+  await withdraw.locator('[data-channel="alipay"]').click()
+  await expect(withdraw.locator('[data-alipay-account]')).toHaveText('138****8000')
+  await withdraw.getByRole('button', { name: '修改' }).click()
+  const account = page$(page, 'pages/common/index/modify-account/modify-account')
+  await expect(account.locator('[data-name]')).toHaveText('林晓舟')
+  await account.locator('[data-identity]').fill('12912345678')
+  await account.locator('[data-submit]').click()
+  await app.checkToast('请输入正确支付宝账户(邮箱或手机号)')
+  await account.locator('[data-identity]').fill('lin.xiaozhou@example.com')
+  await account.locator('[data-submit]').click()
+  await expect.poll(() => app.topPath()).toBe(WITHDRAW)
+  await expect(withdraw.locator('[data-alipay-account]')).toHaveText('lin.xiaozhou@example.com')
+  await askPassword(withdraw, '20')
+  await typeDigits(page, DEMO_PAYMENT_PASSWORD)
+  await app.checkToast('提现成功')
+  const [sent] = await control.requests(CASH)
+  expect(sent!.body).toMatchObject({ withdrawal_type: 'alipay', amount: '20' })
+  expect(await app.storeValue('s.user.userInfo.alipay_account')).toBe('lin.xiaozhou@example.com')
 })
