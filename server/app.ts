@@ -13,6 +13,7 @@ import { orderRoutes } from './routes/orders.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { uploadRoutes, registerUploadFiles, MAX_UPLOAD_BYTES } from './routes/upload.ts'
 import { messagingRoutes } from './routes/messaging.ts'
+import { inviteRoutes, registerPosters } from './routes/invite.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
@@ -29,6 +30,7 @@ export const peerRoutes: PeerRoute[] = [
   ...walletRoutes,
   ...uploadRoutes,
   ...messagingRoutes,
+  ...inviteRoutes,
 ]
 
 export interface AppOptions {
@@ -100,6 +102,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<{ app: FastifyIns
   registerPeerRoutes(app, state, peerRoutes)
   registerUploadFiles(app, state)
   registerPictures(app)
+  registerPosters(app)
   registerPayGateway(app)
 
   const root = resolve(opts.staticDir ?? 'dist')
