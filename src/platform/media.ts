@@ -64,15 +64,15 @@ export function previewImage(urls: string[], current?: string | number): void {
   showImagePreview({ images: urls, startPosition: start, teleport: 'body' })
 }
 
-/** The browser's way of keeping a picture: it is downloaded. */
-export async function saveImageToPhotosAlbum(filePath: string): Promise<PlatformResult> {
+/** The browser's way of keeping a picture: it is downloaded (as `name` when given). */
+export async function saveImageToPhotosAlbum(filePath: string, name?: string): Promise<PlatformResult> {
   try {
     const res = await download(filePath)
     if (res.status < 200 || res.status > 299) return failResult('saveImageToPhotosAlbum', `status ${res.status}`)
     const url = URL.createObjectURL(res.blob)
     const a = document.createElement('a')
     a.href = url
-    a.download = filePath.split('/').pop()?.split('?')[0] || 'image.png'
+    a.download = name || filePath.split('/').pop()?.split('?')[0] || 'image.png'
     document.body.appendChild(a)
     a.click()
     a.remove()

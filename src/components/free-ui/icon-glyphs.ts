@@ -65,6 +65,7 @@ export const KIT_ICONS: Record<string, Glyph> = {
   edit: { paths: ['M4 20h4L19 9l-4-4L4 16z', 'M13.5 6.5l4 4'] },
   'delete-o': GLYPHS[GLYPH_TRASH],
   'setting-o': { paths: [circle(12, 12, 3), 'M12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1'] },
+  down: { paths: ['M12 4v11', 'M7.5 10.5 12 15l4.5-4.5', 'M5 19h14'] },
   scan: GLYPHS[GLYPH_SCAN],
   search: GLYPHS[GLYPH_SEARCH],
   'eye-o': { paths: ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', circle(12, 12, 3)] },
