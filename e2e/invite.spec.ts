@@ -39,8 +39,13 @@ test('the invitation page shows the code and QR, and a chosen poster is drawn an
   await expect(screen.locator('[data-invite-qr]')).toHaveAttribute('data-text', url)
   await expect(screen.getByText('面对面扫码注册成为代理')).toBeVisible()
 
-  const popup = await openPosters(app)
+  let popup = await openPosters(app)
   await popup.getByRole('button', { name: '第3张海报' }).click()
+  await expect(popup.getByRole('button', { name: '第3张海报' })).toHaveAttribute('aria-current', 'true')
+  // Closed and opened again, the popup still shows the poster that was in view.
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+  popup = await openPosters(app)
   await expect(popup.getByRole('button', { name: '第3张海报' })).toHaveAttribute('aria-current', 'true')
   await app.checkScreen('poster popup')
   const third = await popup.locator('img').nth(2).getAttribute('src')
@@ -138,4 +143,13 @@ test('face-to-face from a poster page opened alone leads to the invitation page'
   await page$(page, POSTER).getByRole('button', { name: '面对面邀请' }).click()
   await expect(page$(page, INVITE).locator('[data-invite-qr]')).toBeVisible()
   expect(await app.stackPaths()).toEqual(['pages/tabbar/index/index', INVITE])
+})
+
+test('without a login the invitation page asks for one instead of calling the server', async ({ app, page }) => {
+  await app.open()
+  await app.kit('pages.navigateTo', '/' + INVITE)
+  const screen = page$(page, INVITE)
+  await expect(screen.getByText('登录后获取邀请二维码')).toBeVisible()
+  await expect(screen.locator('[data-invite-qr]')).toHaveCount(0)
+  expect(await control.requests('/api/recovery.menu_card/getInvite')).toEqual([])
 })
