@@ -20,7 +20,7 @@ export function newTabList<T>(): TabList<T> {
 }
 
 /** A page that arrived: page 1 replaces the list, later pages append. */
-export function takePage<T>(tab: TabList<T>, page: number, rows: T[]): void {
+export function takePage<T>(tab: Pick<TabList<T>, 'list' | 'loadmore' | 'failed'>, page: number, rows: T[]): void {
   tab.list = page === 1 ? [...rows] : [...tab.list, ...rows]
   if (page === 1) tab.failed = ''
   tab.loadmore = tab.list.length === PAGE_SIZE * page ? MORE : NO_MORE
