@@ -14,6 +14,7 @@ import { walletRoutes } from './routes/wallet.ts'
 import { uploadRoutes, registerUploadFiles, MAX_UPLOAD_BYTES } from './routes/upload.ts'
 import { messagingRoutes } from './routes/messaging.ts'
 import { inviteRoutes, registerPosters } from './routes/invite.ts'
+import { incomeRoutes } from './routes/income.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
@@ -31,6 +32,7 @@ export const peerRoutes: PeerRoute[] = [
   ...uploadRoutes,
   ...messagingRoutes,
   ...inviteRoutes,
+  ...incomeRoutes,
 ]
 
 export interface AppOptions {

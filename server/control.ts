@@ -4,6 +4,7 @@ import type { ChatSocket } from './socket.ts'
 import type { Fault, LoggedRequest, State } from './state.ts'
 import { advanceOrder, type CardResultInput } from './orders.ts'
 import { isRecord, toInt } from './values.ts'
+import { moveWithdrawal } from './withdrawals.ts'
 
 // Test-only: registered when the server is started for tests, never otherwise.
 
@@ -147,6 +148,16 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     return { ok: true, order_status: order.order_status }
   })
 
+  // The operator's payout moving a withdrawal on: 2 paid out, 3 failed (1 back to in progress).
+  app.post('/__test/withdrawal/move', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const status = toInt(body.status)
+    if (status !== 1 && status !== 2 && status !== 3) return reply.code(400).send({ error: 'status must be 1, 2 or 3' })
+    const w = moveWithdrawal(state, toInt(body.id) ?? -1, status, typeof body.memo === 'string' ? body.memo : '')
+    if (!w) return reply.code(404).send({ error: 'no such withdrawal' })
+    return { ok: true, withdrawal: w }
+  })
+
   // A catalogue of another size, for measuring the recycling tab.
   app.post('/__test/catalogue', async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {}
@@ -159,6 +170,7 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
   app.get('/__test/state', async () => ({
     users: state.users.map(({ password_hash: _hash, ...u }) => u),
     orders: state.orders,
+    withdrawals: state.withdrawals,
     uploads: [...state.uploads].map(([id, f]) => ({ id, type: f.type, name: f.name, size: f.data.length })),
     faults: state.faults,
     bankCards: state.bankCards,

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import type { WithdrawalRecord } from './withdrawals.ts'
 import type { UserBankCard, WalletFixture } from './wallet.ts'
+import { seedIncome, type IncomeFixture, type IncomeState } from './income.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -171,6 +172,7 @@ export class State {
   bankCards: UserBankCard[] = []
   /** Payment-password hashes by user id. */
   paymentHashes = new Map<number, string>()
+  income!: IncomeState
   uploads = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -197,7 +199,7 @@ export class State {
       cards: o.cards.map((c) => ({ ...c, id: this.nextCardId++ })),
     }))
     this.nextOrderId = Math.max(1000, ...this.orders.map((o) => o.id)) + 1
-    this.withdrawals = []
+    ;({ withdrawals: this.withdrawals, income: this.income } = seedIncome(loadFixture<IncomeFixture>('income.json')))
     const wallet = loadFixture<WalletFixture>('wallet.json')
     this.bankCards = wallet.cards
     this.paymentHashes = new Map(Object.entries(wallet.payment_hashes).map(([id, hash]) => [Number(id), hash]))
