@@ -221,3 +221,12 @@ test('the team and the records say when they did not load, and load on a retry',
   await wallet.getByRole('button', { name: '重新加载' }).click()
   await expect(wallet.locator('[data-record]')).toHaveCount(10)
 })
+
+test('without a login the pages ask for nothing and offer the login', async ({ app, page }) => {
+  await app.open()
+  const log = await openPage(app, LOG)
+  await expect(log.locator('[data-login-needed]')).toBeVisible()
+  await log.getByRole('button', { name: '登录/注册' }).click()
+  await expect(page$(page, 'pages/common/user/login')).toBeVisible()
+  expect(await control.requests(LOG_API)).toEqual([])
+})
