@@ -88,10 +88,12 @@ test('a double tap on the last key, the keyboard confirm and a slow reply send o
     tap(last)
     tap(last.closest('.van-number-keyboard')!.querySelector('.van-key--blue')!)
   })
+  // The demo user's log is seeded with withdrawals of its own.
+  const before = ((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals.length
   await withdraw.locator('[data-confirm]').dispatchEvent('click')
   await app.checkToast('提现成功')
   expect(await control.requests(CASH)).toHaveLength(1)
-  expect(((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals).toHaveLength(1)
+  expect(((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals).toHaveLength(before + 1)
 })
 
 test('a lost reply is not a failure: the page says the outcome is unknown and points to the log', async ({ app, page }) => {

@@ -170,7 +170,6 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
   app.get('/__test/state', async () => ({
     users: state.users.map(({ password_hash: _hash, ...u }) => u),
     orders: state.orders,
-    withdrawals: state.withdrawals,
     uploads: [...state.uploads].map(([id, f]) => ({ id, type: f.type, name: f.name, size: f.data.length })),
     faults: state.faults,
     bankCards: state.bankCards,

@@ -90,7 +90,7 @@ describe('withdrawal', () => {
     const { body } = await withdraw({ amount: '100' })
     expect(body).toMatchObject({ code: 1, data: { able_case: '1188.50' } })
     expect(state.users[0]!.money).toBe('1188.50')
-    expect(state.withdrawals[0]).toMatchObject({ user_id: 1, money: '100.00', total_charge: '2.60', receipt_money: '97.40', withdrawal_number: '2345', examine_status: 1 })
+    expect(state.withdrawals.at(-1)).toMatchObject({ user_id: 1, money: '100.00', total_charge: '2.60', receipt_money: '97.40', withdrawal_number: '2345', examine_status: 1 })
   })
 
   it('the whole balance leaves "0.00"', async () => {
@@ -99,7 +99,7 @@ describe('withdrawal', () => {
 
   it('to Alipay needs an account', async () => {
     expect((await withdraw({ withdrawal_type: 'alipay', user_bank_id: 0, amount: '10' })).body).toMatchObject({ code: 1 })
-    expect(state.withdrawals[0]).toMatchObject({ withdrawal_type: 'alipay', withdrawal_number: '138****8000' })
+    expect(state.withdrawals.at(-1)).toMatchObject({ withdrawal_type: 'alipay', withdrawal_number: '138****8000' })
   })
 
   it.each([
@@ -114,9 +114,11 @@ describe('withdrawal', () => {
     ['a credit card', { amount: '10', user_bank_id: 7 }, '请选择到账卡'],
     ['an unknown channel', { amount: '10', withdrawal_type: 'wechat' }, '请选择到账方式'],
   ])('refuses %s and changes nothing', async (_, body, msg) => {
+    // The demo user's seeded withdrawals stay as they were.
+    const before = structuredClone(state.withdrawals)
     expect((await withdraw(body)).body).toMatchObject({ code: 0, msg })
     expect(state.users[0]!.money).toBe('1288.50')
-    expect(state.withdrawals).toEqual([])
+    expect(state.withdrawals).toEqual(before)
   })
 
   it('a user without a payment password is asked to set one', async () => {
