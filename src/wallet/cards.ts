@@ -1,8 +1,5 @@
 import { isBlank, sameValue } from '@/common/free-lib/values'
 
-/** Shown in place of the cards while nobody is logged in. */
-export const NOT_LOGGED_IN = '请先登录'
-
 /** 1 debit card (receives money), 2 credit card (is spent from). */
 export const DEBIT = 1
 export const CREDIT = 2
