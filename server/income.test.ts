@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app.ts'
 import { VERIFIED_LOGIN } from './demo-login.ts'
-import { call, login } from './testing.ts'
+import { call, login, peersEachTest } from './testing.ts'
 
 let app: FastifyInstance
 let token: string
@@ -16,14 +15,7 @@ const monthStart = (ago = 0) => {
 const get = async (path: string, query: Record<string, string | number> = {}, t = token) => (await call(app, 'GET', `${BASE}/${path}`, { token: t, query })).body
 const log = (query: Record<string, string | number>) => get('get_withdrawal_log', { month: monthStart(), examine_status: 0, page: 1, ...query })
 
-beforeAll(async () => {
-  ;({ app } = await buildApp({ quiet: true, testControl: true, staticDir: '/nonexistent' }))
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  token = await login(app)
-})
-afterAll(() => app.close())
+peersEachTest((p) => ({ app, token } = p))
 
 describe('the withdrawal log', () => {
   it('pages the month ten at a time, newest first, and keeps other months apart', async () => {

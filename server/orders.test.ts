@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app.ts'
 import { VERIFIED_LOGIN } from './demo-login.ts'
-import { call, login } from './testing.ts'
+import { call, login, peersEachTest } from './testing.ts'
 
 let app: FastifyInstance
 let token: string
@@ -26,14 +25,7 @@ const save = (body: object, t = token) => call(app, 'POST', '/api/recovery.menu_
 const detail = async (id: number, t = token) => (await call(app, 'GET', '/api/recovery.menu_card/getCardOrderStatus', { token: t, query: { order_id: String(id), total: 1 } })).body
 const advance = (body: object) => app.inject({ method: 'POST', url: '/__test/order/advance', payload: body })
 
-beforeAll(async () => {
-  ;({ app } = await buildApp({ quiet: true, testControl: true, staticDir: '/nonexistent' }))
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  token = await login(app)
-})
-afterAll(() => app.close())
+peersEachTest((p) => ({ app, token } = p))
 
 describe('a voucher order', () => {
   it('goes from submitted through the check, card by card', async () => {

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { buildApp } from './app.ts'
 import { DEMO_LOGIN } from './demo-login.ts'
+import type { State } from './state.ts'
 
 // Helpers for the server's own tests: calls shaped the way the app makes them.
 
@@ -39,4 +42,23 @@ export async function login(app: FastifyInstance, who: { phone: string; password
   const res = await call(app, 'POST', '/api/user/login', { body: { mobile: who.phone, password: who.password } })
   if (res.body.code !== 1) throw new Error(`login failed: ${JSON.stringify(res.body)}`)
   return res.body.data.user.token as string
+}
+
+export interface Peers {
+  app: FastifyInstance
+  state: State
+  token: string
+}
+
+/** Demo peers for one test file: built once, then reset and logged into as the demo user before each test. */
+export function peersEachTest(use: (peers: Peers) => void): void {
+  let built: Omit<Peers, 'token'>
+  beforeAll(async () => {
+    built = await buildApp({ quiet: true, testControl: true, staticDir: '/nonexistent' })
+  })
+  beforeEach(async () => {
+    await built.app.inject({ method: 'POST', url: '/__test/reset' })
+    use({ ...built, token: await login(built.app) })
+  })
+  afterAll(() => built.app.close())
 }

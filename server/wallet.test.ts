@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app.ts'
 import { DEMO_PAYMENT_PASSWORD, UNVERIFIED_LOGIN } from './demo-login.ts'
-import { call, login } from './testing.ts'
+import { call, login, peersEachTest } from './testing.ts'
 import { expiryProblem, feeCents } from './wallet.ts'
 import type { State } from './state.ts'
 
@@ -17,14 +16,7 @@ const withdraw = (body: object, t = token) => post('/user.team_benefits/cash_wit
 const debit = { name: '中国银行', bank_id: 4, type: 1, number: '6216610000001234567', mobile: '13800138000', isAgree: 1, is_default: 1 }
 const credit = { ...debit, type: 2, number: '4367420000001111', cvn: '123', expire: '12/39', billing_date: 5, repayment_date: 20 }
 
-beforeAll(async () => {
-  ;({ app, state } = await buildApp({ quiet: true, testControl: true, staticDir: '/nonexistent' }))
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  token = await login(app)
-})
-afterAll(() => app.close())
+peersEachTest((p) => ({ app, state, token } = p))
 
 describe('cards of a user', () => {
   it.each([
