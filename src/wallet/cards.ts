@@ -28,7 +28,6 @@ export type StoredCard = {
   last4: string
 }
 
-
 export const isCard = (v: unknown): v is BankCard => !!v && typeof v === 'object' && !isBlank((v as BankCard).id)
 
 /** The last four characters of a card number ('' for none). */
@@ -42,10 +41,8 @@ export const cardsOfType = <T extends { type?: unknown }>(list: readonly T[], ty
 /** The shape a chosen card is kept in: id, type, bank and last four digits. */
 export function toStoredCard(card: unknown): StoredCard | '' {
   if (!isCard(card)) return ''
-  const c = card as BankCard & { last4?: unknown }
-  const bank = c.bank && typeof c.bank === 'object' ? { name: String(c.bank.name ?? ''), icon_image_text: String(c.bank.icon_image_text ?? '') } : null
-  const last4 = typeof c.last4 === 'string' && isBlank(c.number) ? c.last4 : lastFour(c.number)
-  return { id: c.id, type: c.type, bank, last4 }
+  const bank = card.bank && typeof card.bank === 'object' ? { name: String(card.bank.name ?? ''), icon_image_text: String(card.bank.icon_image_text ?? '') } : null
+  return { id: card.id, type: card.type, bank, last4: cardLastFour(card) }
 }
 
 /** Last four digits of a card in either shape (a fresh one from the list or a stored choice). */
