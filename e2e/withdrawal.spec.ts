@@ -73,6 +73,9 @@ test('amounts that are not plain positive sums within the balance are refused be
 
 test('a double tap on the last key, the keyboard confirm and a slow reply send one withdrawal', async ({ app, page }) => {
   const withdraw = await openWithdrawal(app)
+  // Counted before the taps: the server makes the withdrawal as soon as the request arrives.
+  // The demo user's log is seeded with withdrawals of its own.
+  const before = ((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals.length
   await control.fault({ path: CASH, kind: 'late', ms: 2500, times: 1 })
   await askPassword(withdraw, '10')
   await typeDigits(page, DEMO_PAYMENT_PASSWORD.slice(0, 5))
@@ -88,8 +91,6 @@ test('a double tap on the last key, the keyboard confirm and a slow reply send o
     tap(last)
     tap(last.closest('.van-number-keyboard')!.querySelector('.van-key--blue')!)
   })
-  // The demo user's log is seeded with withdrawals of its own.
-  const before = ((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals.length
   await withdraw.locator('[data-confirm]').dispatchEvent('click')
   await app.checkToast('提现成功')
   expect(await control.requests(CASH)).toHaveLength(1)
