@@ -148,6 +148,7 @@ test('finds orders under their status tab and enters an express number for one t
   await expect(page.locator('.van-popup.express')).toBeHidden()
   await waiting.locator('[data-order-state]').click()
   const popup = page.locator('.van-popup.express')
+  await popup.getByPlaceholder('快递单号').fill('   ')
   await popup.getByRole('button', { name: '确 认' }).click()
   await expect(page.getByText('请输入正确的快递单号').last()).toBeVisible()
   await popup.getByPlaceholder('快递单号').fill('  SF1234567890 ')
@@ -155,7 +156,7 @@ test('finds orders under their status tab and enters an express number for one t
   await expect(popup).toBeHidden()
   await expect.poll(async () => ((await control.state()).orders.find((o) => o.id === 1007) as { order_status: number }).order_status).toBe(1)
   const [saved] = await control.requests('/api/recovery.menu_card/saveOrderExpress')
-  expect(saved.body).toEqual({ menu_card_order_id: 1007, express_no: '  SF1234567890 ' })
+  expect(saved.body).toEqual({ menu_card_order_id: 1007, express_no: 'SF1234567890' })
 })
 
 test('a refused login says why in toasts that can be read', async ({ app, page }) => {
