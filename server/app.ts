@@ -10,6 +10,7 @@ import { startRoutes } from './routes/start.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
 import { accountRoutes } from './routes/account.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { legacyOrderRoutes } from './routes/legacy-orders.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { uploadRoutes, registerUploadFiles, MAX_UPLOAD_BYTES } from './routes/upload.ts'
 import { messagingRoutes } from './routes/messaging.ts'
@@ -28,6 +29,7 @@ export const peerRoutes: PeerRoute[] = [
   ...catalogueRoutes,
   ...accountRoutes,
   ...orderRoutes,
+  ...legacyOrderRoutes,
   ...walletRoutes,
   ...uploadRoutes,
   ...messagingRoutes,
