@@ -10,6 +10,8 @@ vi.mock('@/platform/pages', () => pagesMock())
 const { createAppStore } = await import('@/store')
 const { default: ULayout } = await import('./u-layout.vue')
 const { default: PrivacyAgreement } = await import('./privacy-agreement.vue')
+// Loaded up front: compiling the gate inside the test can outlast its time limit on a busy machine.
+await import('./real-name-gate.vue')
 const pictures = { consent: (await import('@/static/commonImg/consent.svg')).default, disagree: (await import('@/static/commonImg/disagree.svg')).default }
 
 beforeEach(() => {
