@@ -16,6 +16,7 @@ import { uploadRoutes, registerUploadFiles, MAX_UPLOAD_BYTES } from './routes/up
 import { messagingRoutes } from './routes/messaging.ts'
 import { inviteRoutes, registerPosters } from './routes/invite.ts'
 import { incomeRoutes } from './routes/income.ts'
+import { addressRoutes } from './routes/address.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
@@ -35,6 +36,7 @@ export const peerRoutes: PeerRoute[] = [
   ...messagingRoutes,
   ...inviteRoutes,
   ...incomeRoutes,
+  ...addressRoutes,
 ]
 
 export interface AppOptions {

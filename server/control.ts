@@ -174,5 +174,6 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     faults: state.faults,
     bankCards: state.bankCards,
     withdrawals: state.withdrawals,
+    addresses: state.addresses,
   }))
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { WithdrawalRecord } from './withdrawals.ts'
 import type { UserBankCard, WalletFixture } from './wallet.ts'
 import { seedIncome, type IncomeFixture, type IncomeState } from './income.ts'
+import { seedAddresses, type AddressRecord } from './addresses.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -170,6 +171,7 @@ export class State {
   orders: OrderRecord[] = []
   withdrawals: WithdrawalRecord[] = []
   bankCards: UserBankCard[] = []
+  addresses: AddressRecord[] = []
   /** Payment-password hashes by user id. */
   paymentHashes = new Map<number, string>()
   income!: IncomeState
@@ -202,6 +204,7 @@ export class State {
     ;({ withdrawals: this.withdrawals, income: this.income } = seedIncome(loadFixture<IncomeFixture>('income.json')))
     const wallet = loadFixture<WalletFixture>('wallet.json')
     this.bankCards = wallet.cards
+    this.addresses = seedAddresses()
     this.paymentHashes = new Map(Object.entries(wallet.payment_hashes).map(([id, hash]) => [Number(id), hash]))
     this.sessions.clear()
     this.smsCodes.clear()
