@@ -60,9 +60,9 @@ export function saveAddress(state: State, user: UserRecord, input: Record<string
   const name = text(input.name)
   const mobile = text(input.mobile)
   const detail = text(input.detail)
-  if (name.length > 20) return { error: '姓名过长' }
+  if (!name) return { error: '请输入姓名' }
   if (!MOBILE.test(mobile)) return { error: '手机号码不正确' }
-  if (detail.length > 100) return { error: '详细地址过长' }
+  if (!detail) return { error: '请输入详细地址' }
   const areaId = toInt(input.area_id)
   if (areaId === null || !countyById(areaId)) return { error: '请选择省份' }
   const editing = sameValue(input.is_edit, 1)

@@ -62,6 +62,7 @@ export const KIT_ICONS: Record<string, Glyph> = {
   'arrow-up': { paths: ['M5 15l7-7 7 7'] },
   'arrow-down': { paths: ['M5 9l7 7 7-7'] },
   plus: GLYPHS[GLYPH_PLUS],
+  'user-add': GLYPHS[GLYPH_ADD_FRIEND],
   edit: { paths: ['M4 20h4L19 9l-4-4L4 16z', 'M13.5 6.5l4 4'] },
   'delete-o': GLYPHS[GLYPH_TRASH],
   'setting-o': { paths: [circle(12, 12, 3), 'M12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1'] },
