@@ -208,3 +208,15 @@ test('a save or a deletion whose answer is lost is not sent again: the list show
   await expect(card(list, 2)).toHaveCount(0)
   await expect(list.locator('[data-address]')).toHaveCount(2)
 })
+
+test('a list that did not load says so and loads again on request', async ({ app, page }) => {
+  await app.loginAs()
+  await control.fault({ path: '/api/user.user_address/getAddress', kind: 'http', status: 500, times: 1 })
+  await app.kit('pages.navigateTo', `/${LIST}`)
+  const list = page$(page, LIST)
+  await expect(list.locator('[data-load-failed]')).toContainText('网络不给力，请稍后重试')
+  await expect(list.locator('[data-address]')).toHaveCount(0)
+  await list.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.locator('[data-address]')).toHaveCount(2)
+  await expect(list.locator('[data-load-failed]')).toHaveCount(0)
+})
