@@ -70,6 +70,8 @@ export const KIT_ICONS: Record<string, Glyph> = {
   scan: GLYPHS[GLYPH_SCAN],
   search: GLYPHS[GLYPH_SEARCH],
   'eye-o': { paths: ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', circle(12, 12, 3)] },
+  'shield-o': { paths: ['M12 3l7.5 3v5.5c0 4.5-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5-7.5-9.5V6z', 'M8.5 12l2.5 2.5 4.5-5'] },
+  'service-o': { paths: ['M4.5 13v-1a7.5 7.5 0 0 1 15 0v1', 'M4.5 13h2.5v5H5.5a1 1 0 0 1-1-1z', 'M19.5 13H17v5h1.5a1 1 0 0 0 1-1z', 'M17 18c0 1.5-1.5 2.5-4 2.5'] },
   'closed-eye': { paths: ['M3 10c2.5 3 5.5 4.5 9 4.5s6.5-1.5 9-4.5', 'M12 14.5V17', 'M7 13.5l-1.5 2', 'M17 13.5l1.5 2'] },
 }
 
