@@ -1,5 +1,5 @@
 // Start-up size and speed of the app against a floor app built and delivered the same
-// way, page opens, and the recycling tab on a large catalogue. A benchmark, not a test:
+// way, the home tab's menu, page opens, and the recycling tab on a large catalogue. A benchmark, not a test:
 // it prints figures, and a mark for each target.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer as netServer } from 'node:net'
@@ -17,6 +17,8 @@ const QUIET_MS = 500
 const APP_DIR = join(ROOT, '.tmp/bench-app')
 const FLOOR_DIR = join(ROOT, '.tmp/bench-floor')
 const RECOVERY = 'pages/tabbar/recovery/recovery'
+/** The home tab asks for its menu a second after it loads; start-up is what comes before that. */
+const HOME_MENU_CALL = '/api/recovery.menu_card/getMenuNav'
 
 // The build that ships: no test hooks.
 function build(label, args, env) {
@@ -77,14 +79,17 @@ async function throttledPage(browser, initScript) {
   return { context, page, cdp }
 }
 
-/** Bytes as they came over the wire (headers and compressed bodies), per resource type. */
-function countBytes(cdp) {
+/** Bytes as they came over the wire (headers and compressed bodies), per resource type; none from `stopAt` on. */
+function countBytes(cdp, stopAt) {
   const types = new Map()
   const inFlight = new Set()
   const bytes = {}
   let lastChange = performance.now()
+  let stopped = false
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return
+    if (stopAt && e.request.url.includes(stopAt)) stopped = true
+    if (stopped) return
     types.set(e.requestId, e.type ?? 'Other')
     inFlight.add(e.requestId)
     lastChange = performance.now()
@@ -117,11 +122,11 @@ const DRAW_OF = (selector, mark) => `(() => {
 })()`
 
 /** One cold load: time until `mark`, and every byte fetched until then and the network is idle. */
-async function coldLoad(browser, url, mark, initScript) {
+async function coldLoad(browser, url, mark, initScript, stopAt) {
   const { context, page, cdp } = await throttledPage(browser, initScript)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  const net = countBytes(cdp)
+  const net = countBytes(cdp, stopAt)
   await page.goto(url)
   await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(mark)}).length > 0`, null, { timeout: 60000 })
   const draw = await page.evaluate(`performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime`)
@@ -229,13 +234,14 @@ async function main() {
   })
   try {
     const kinds = [
-      { name: 'app', run: () => coldLoad(browser, app.url, 'app-first-draw') },
+      { name: 'app', run: () => coldLoad(browser, app.url, 'app-first-draw', undefined, HOME_MENU_CALL) },
       { name: 'floor', run: () => coldLoad(browser, floor.url, 'app-first-draw') },
       { name: 'tab', run: () => coldLoad(browser, `${big.url}#/${RECOVERY}`, 'items-drawn', DRAW_OF('.recovery-item', 'items-drawn')) },
+      { name: 'menu', run: () => coldLoad(browser, app.url, 'menu-drawn', DRAW_OF('.home[data-menu="ready"] [data-block]', 'menu-drawn')) },
     ]
     // One unmeasured load each fills the servers' compression caches.
     for (const k of kinds) await k.run()
-    const runs = { app: [], floor: [], tab: [] }
+    const runs = { app: [], floor: [], tab: [], menu: [] }
     // Interleaved, in a turning order, so drift in the machine's load hits every kind alike.
     for (let i = 0; i < LOADS; i++) {
       for (let j = 0; j < kinds.length; j++) {
@@ -292,6 +298,7 @@ function report(browser, runs, opens, switches) {
   }
   const draw = (r) => r.draw
   compare(`first draw (ms, ${LOADS} cold loads)`, runs.app.map(draw), runs.floor.map(draw), ms, 1.5)
+  alone(`home menu drawn, its 1000 ms wait included (ms, ${LOADS} cold loads)`, runs.menu.map(draw))
   alone(`page open until shown (ms, ${OPENS} taps)`, opens.shown)
   alone(`page open until the next frame is drawn (ms, ${OPENS} taps)`, opens.painted, 50)
   compare(`recycling tab first draw, 5,000 items (ms, ${LOADS} cold loads)`, runs.tab.map(draw), runs.floor.map(draw), ms, 2)

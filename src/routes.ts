@@ -11,7 +11,7 @@ const deep = (area: string, page: string) => `pages/${area}/${page}/${page}`
 
 const tabArea: RouteSettings[] = [
   tab(ENTRY_PAGE, {
-    searchInput: { align: 'left', backgroundColor: 'rgba(255,255,255,0.5)', borderRadius: '15px', placeholderColor: '#FFD60A', editable: false },
+    searchInput: { align: 'left', backgroundColor: 'rgba(255,255,255,0.5)', borderRadius: '15px', placeholderColor: '#945400', editable: false },
   }),
   plain('pages/tabbar/mail/mail'),
   tab('pages/tabbar/recovery/recovery'),
