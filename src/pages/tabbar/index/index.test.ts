@@ -50,6 +50,9 @@ it('asks for the menu 1000 ms after loading, without a token, and draws it', asy
   await flushPromises()
   expect(menuCalls()).toMatchObject([{ method: 'GET', params: { group: 'index', platform: 'APP' }, headers: { appid: '1' } }])
   expect(menuCalls()[0].headers).not.toHaveProperty('token')
+  // No block 1 without its entry; block 3 keeps its placeholder.
+  expect(page.findAll('[data-block]')).toHaveLength(1)
+  expect(page.findAll('[data-skeleton]')).toHaveLength(1)
   await page.get('[data-entry]').trigger('click')
   expect(nav.calls).toEqual(['navigateTo /pages/card/shop/shop'])
 })
