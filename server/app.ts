@@ -17,6 +17,7 @@ import { messagingRoutes } from './routes/messaging.ts'
 import { inviteRoutes, registerPosters } from './routes/invite.ts'
 import { incomeRoutes } from './routes/income.ts'
 import { addressRoutes } from './routes/address.ts'
+import { searchRoutes } from './routes/search.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
@@ -37,6 +38,7 @@ export const peerRoutes: PeerRoute[] = [
   ...inviteRoutes,
   ...incomeRoutes,
   ...addressRoutes,
+  ...searchRoutes,
 ]
 
 export interface AppOptions {
