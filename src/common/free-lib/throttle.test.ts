@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { oncePerFlight, throttle } from './throttle'
+import { latestOnly, oncePerFlight, throttle } from './throttle'
 
 describe('guards of taps', () => {
   it('throttle acts at once and drops what follows within its window', () => {
@@ -32,5 +32,24 @@ describe('guards of taps', () => {
     expect(send).toHaveBeenCalledTimes(2)
     answers[1](true)
     await second
+  })
+
+  it('only the newest of overlapping calls counts, and none after a drop', async () => {
+    const answers = new Map<string, (v: string) => void>()
+    const ask = latestOnly((q: string) => new Promise<string>((r) => answers.set(q, r)))
+    const old = ask('a')
+    const newer = ask('ab')
+    answers.get('ab')!('AB')
+    answers.get('a')!('A')
+    expect(await newer).toEqual({ latest: true, value: 'AB' })
+    expect(await old).toEqual({ latest: false })
+
+    const dropped = ask('abc')
+    ask.drop()
+    answers.get('abc')!('ABC')
+    expect(await dropped).toEqual({ latest: false })
+    const after = ask('x')
+    answers.get('x')!('X')
+    expect(await after).toEqual({ latest: true, value: 'X' })
   })
 })

@@ -27,6 +27,22 @@ export function oncePerFlight<A extends unknown[]>(fn: (...args: A) => Promise<u
   return Object.assign(run, { busy: () => running })
 }
 
+export type Latest<T> = { latest: true; value: T } | { latest: false }
+
+/**
+ * Calls that may overlap where only the newest one counts: an answer that
+ * arrives after a newer call started, or after `drop()`, comes back stale.
+ */
+export function latestOnly<A extends unknown[], T>(fn: (...args: A) => Promise<T>): ((...args: A) => Promise<Latest<T>>) & { drop: () => void } {
+  let turn = 0
+  const run = async (...args: A): Promise<Latest<T>> => {
+    const mine = ++turn
+    const value = await fn(...args)
+    return mine === turn ? { latest: true, value } : { latest: false }
+  }
+  return Object.assign(run, { drop: () => void turn++ })
+}
+
 const onTheWay = new Map<string, Promise<unknown>>()
 
 /** A call asked for again while it is on its way shares that one instead of starting another. */
