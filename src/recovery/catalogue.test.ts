@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { catalogueView, topPosition } from './catalogue'
+import { catalogueView, submissionUrl, topPosition } from './catalogue'
+import { decode } from '@/common/free-lib/params'
 
 // Two tops: A (with pills) and B (without); weights decide the order, numbers may be texts.
 const cat = (id: number, type: number | string, extra: Record<string, unknown>) => ({ id, category_type: type, ...extra })
@@ -72,5 +73,16 @@ describe('catalogue selection', () => {
     const { tops } = catalogueView(categories, items, { top: 0, middle: 0, left: 0 })
     expect(topPosition(tops, { id: '1' })).toBe(1)
     expect(topPosition(tops, { id: 99 })).toBe(-1)
+  })
+})
+
+describe('an item\'s submission page', () => {
+  it('carries the item, or is none when its upload type has no page', () => {
+    const item = { id: 501, title: '京东E卡', menu_upload_type: { path: '/pages/card/voucher/voucher-submit' } }
+    const [path, query] = submissionUrl(item)!.split('?data=')
+    expect(path).toBe('/pages/card/voucher/voucher-submit')
+    expect(decode(query)).toEqual({ http: true, data: item })
+    expect(submissionUrl({ id: 502, title: 'x', menu_upload_type: {} })).toBeNull()
+    expect(submissionUrl({ id: 503, title: 'y' })).toBeNull()
   })
 })

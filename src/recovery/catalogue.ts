@@ -1,3 +1,4 @@
+import { encode } from '@/common/free-lib/params'
 import { sameValue, toNumber } from '@/common/free-lib/values'
 
 export interface RecycleCategory {
@@ -147,4 +148,10 @@ function low(c: RecycleCategory): LowCategory {
 /** Position in the top list of the tapped top category. */
 export function topPosition(tops: TopCategory[], tapped: { id?: unknown } | null | undefined): number {
   return tops.findIndex((t) => sameValue(t.id, tapped?.id))
+}
+
+/** An item's submission page with the item as its parameter; null when its upload type has no page. */
+export function submissionUrl(item: RecycleItem): string | null {
+  const path = item.menu_upload_type?.path
+  return path ? `${path}?data=${encode({ http: true, data: item })}` : null
 }
