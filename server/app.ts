@@ -19,6 +19,7 @@ import { incomeRoutes } from './routes/income.ts'
 import { addressRoutes } from './routes/address.ts'
 import { searchRoutes } from './routes/search.ts'
 import { registerPayGateway } from './routes/pay.ts'
+import { shopRoutes } from './routes/shop.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
 import { installTestHooks, registerControl } from './control.ts'
@@ -39,6 +40,7 @@ export const peerRoutes: PeerRoute[] = [
   ...incomeRoutes,
   ...addressRoutes,
   ...searchRoutes,
+  ...shopRoutes,
 ]
 
 export interface AppOptions {

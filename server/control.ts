@@ -175,5 +175,6 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     bankCards: state.bankCards,
     withdrawals: state.withdrawals,
     addresses: state.addresses,
+    shopOrders: state.shop.orders,
   }))
 }

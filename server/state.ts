@@ -6,6 +6,7 @@ import type { WithdrawalRecord } from './withdrawals.ts'
 import type { UserBankCard, WalletFixture } from './wallet.ts'
 import { seedIncome, type IncomeFixture, type IncomeState } from './income.ts'
 import { seedAddresses, type AddressRecord } from './addresses.ts'
+import { seedShop, type ShopState } from './shop.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -175,6 +176,7 @@ export class State {
   /** Payment-password hashes by user id. */
   paymentHashes = new Map<number, string>()
   income!: IncomeState
+  shop!: ShopState
   uploads = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -206,6 +208,7 @@ export class State {
     this.bankCards = wallet.cards
     this.addresses = seedAddresses()
     this.paymentHashes = new Map(Object.entries(wallet.payment_hashes).map(([id, hash]) => [Number(id), hash]))
+    this.shop = seedShop()
     this.sessions.clear()
     this.smsCodes.clear()
     this.lastSms.clear()

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   readonly VITE_KEFU_URL?: string
   readonly VITE_PAY_GATEWAY?: string
+  readonly VITE_SHOP_URL?: string
 }
 
 interface ImportMeta {

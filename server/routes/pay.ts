@@ -14,7 +14,8 @@ body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333}
 h1{font-size:18px;margin:0 0 12px}
 .info{font-size:13px;color:#666;word-break:break-all;margin-bottom:20px}
 button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
-#paid{background:#1677ff;color:#fff}#cancelled{background:#eee}#failed{background:#fff;border:1px solid #e4393c;color:#e4393c}
+#paid{background:#0e5fd8;color:#fff}#cancelled{background:#e6e6e6;color:#222}#failed{background:#fff;border:1px solid #c62828;color:#c62828}
+button:disabled{opacity:.6}
 </style></head>
 <body><div class="box">
 <h1>${escapeHtml(name)}收银台（演示）</h1>
@@ -24,11 +25,17 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
 <button id="failed" type="button">模拟失败</button>
 </div>
 <script>
-for (const outcome of ['paid', 'cancelled', 'failed']) {
-  document.getElementById(outcome).addEventListener('click', function () {
-    parent.postMessage({ type: 'payment-result', outcome: outcome }, '*')
-  })
+var orderInfo = ${JSON.stringify(orderInfo).replace(/</g, '\\u003c')};
+var buttons = document.querySelectorAll('button');
+// The operator hears the outcome first; a payment it did not record is no payment.
+function finish(outcome) {
+  buttons.forEach(function (b) { b.disabled = true });
+  fetch('/pay/gateway/outcome', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: orderInfo, outcome: outcome }) })
+    .then(function (res) { return res.json() })
+    .then(function (reply) { return reply && reply.code === 1 ? outcome : 'failed' }, function () { return 'failed' })
+    .then(function (told) { parent.postMessage({ type: 'payment-result', outcome: outcome === 'paid' ? told : outcome }, '*') })
 }
+buttons.forEach(function (b) { b.addEventListener('click', function () { finish(b.id) }) })
 </script></body></html>`
 }
 

@@ -18,6 +18,8 @@ export interface AppConfig {
   readonly emoticonUrl: string
   /** The page that takes system payments in a browser. */
   readonly payGateway: string
+  /** Base address of the shop's payment calls. */
+  readonly shopUrl: string
   /** The app's own registration page, shown in the invitation QR code until the user's address arrives. */
   readonly inviteUrl: string
 }
@@ -32,6 +34,7 @@ export const config: AppConfig = Object.freeze({
   https_switch: true,
   emoticonUrl: `${baseUrl}/static/images/emoticon/5497/`,
   payGateway: env.VITE_PAY_GATEWAY || `${baseUrl}/pay/gateway`,
+  shopUrl: env.VITE_SHOP_URL || `${baseUrl}/shop`,
   inviteUrl: `${pageOrigin()}/#/pages/common/user/register`,
 })
 

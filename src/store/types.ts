@@ -94,6 +94,8 @@ export interface CardState {
   voucherSubmitData: string
   currentOrder: KefuContext
   currentGoods: KefuContext
+  /** The server confirmed the last payment of a shop order made in this run. */
+  buyStatus: boolean
 }
 
 export interface BankState {

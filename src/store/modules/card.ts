@@ -24,6 +24,7 @@ const start = (): CardState => ({
   voucherSubmitData: '',
   currentOrder: { data: {}, one: true },
   currentGoods: { data: {}, one: true },
+  buyStatus: false,
 })
 
 export const card: Module<CardState, RootState> = {
@@ -50,6 +51,7 @@ export const card: Module<CardState, RootState> = {
       state.menuLoadError = ''
     },
     changeMenuLoadError: (state, text: string) => void (state.menuLoadError = text),
+    changeBuyStatus: (state, paid: boolean) => void (state.buyStatus = paid === true),
   },
   actions: {
     initCard({ commit }) {
