@@ -23,6 +23,7 @@ const recycling: RouteSettings[] = [
   'pages/card/shop/order',
   'pages/card/shop/pay',
   'pages/card/shop/shop',
+  'pages/card/pay-result/pay-result',
   'pages/card/order/card-quality-report',
   'pages/card/cart/cart',
   'pages/card/address/addressList',
