@@ -58,7 +58,7 @@ test('a voucher is bought through the login gate and paid at the gateway', async
   await expect(pay).toContainText('95.00')
 
   await pay.getByRole('button', { name: '确认支付' }).click()
-  await expect(gateway(page).getByText(/订单信息：out_trade_no=/)).toBeVisible()
+  await expect(gateway(page).getByText('金额：￥95.00')).toBeVisible()
   await app.checkScreen('the payment gateway')
   await gateway(page).getByRole('button', { name: '确认支付' }).click()
   const result = page$(page, RESULT)

@@ -3,6 +3,15 @@ import { escapeHtml } from '../html.ts'
 
 const PROVIDERS: Record<string, string> = { alipay: '支付宝' }
 
+/** What the order text says, in the words a payer reads. */
+function orderLines(orderInfo: string): string {
+  const q = new URLSearchParams(orderInfo)
+  const subject = q.get('subject')
+  const amount = q.get('total_amount')
+  if (!subject && !amount) return `订单信息：${escapeHtml(orderInfo) || '无'}`
+  return `<div>商品：${escapeHtml(subject ?? '')}</div><div>金额：￥${escapeHtml(amount ?? '')}</div><div>交易号：${escapeHtml(q.get('out_trade_no') ?? '')}</div>`
+}
+
 function gatewayPage(provider: string, orderInfo: string): string {
   const name = PROVIDERS[provider] ?? provider
   return `<!doctype html>
@@ -12,14 +21,14 @@ function gatewayPage(provider: string, orderInfo: string): string {
 body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333}
 .box{margin:24px 16px;padding:20px;background:#fff;border-radius:12px}
 h1{font-size:18px;margin:0 0 12px}
-.info{font-size:13px;color:#666;word-break:break-all;margin-bottom:20px}
+.info{font-size:14px;line-height:1.7;color:#555;word-break:break-all;margin-bottom:20px}
 button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
 #paid{background:#0e5fd8;color:#fff}#cancelled{background:#e6e6e6;color:#222}#failed{background:#fff;border:1px solid #c62828;color:#c62828}
 button:disabled{opacity:.6}
 </style></head>
 <body><div class="box">
 <h1>${escapeHtml(name)}收银台（演示）</h1>
-<div class="info">订单信息：${escapeHtml(orderInfo) || '无'}</div>
+<div class="info">${orderLines(orderInfo)}</div>
 <button id="paid" type="button">确认支付</button>
 <button id="cancelled" type="button">取消</button>
 <button id="failed" type="button">模拟失败</button>
