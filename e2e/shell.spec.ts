@@ -10,9 +10,9 @@ test('starts on the home tab with the four-tab bar', async ({ app, page }) => {
 })
 
 test('every route opens by its exact path', async ({ app, page }) => {
-  // Each of the 85 screens is checked for legibility and touch targets on the way (about a second each).
+  // Each of the 86 screens is checked for legibility and touch targets on the way (about a second each).
   test.setTimeout(300_000)
-  expect(routes).toHaveLength(85)
+  expect(routes).toHaveLength(86)
   await app.open()
   for (const route of routes) {
     await page.goto(`/#/${route.path}`)

@@ -105,11 +105,12 @@ test('two quick taps start one payment, and a paid order is not paid again', asy
   await control.fault({ path: orderText, kind: 'delay', ms: 800, times: 1 })
   const button = pay.getByRole('button', { name: '确认支付' })
   await button.dblclick()
+  await expect(page.locator('iframe[title="支付"]')).toHaveCount(1)
   await expect(pay.getByRole('button', { name: '支付中...' })).toBeDisabled()
   await gateway(page).getByRole('button', { name: '确认支付' }).click()
   await expect(page$(page, RESULT).getByText('支付成功')).toBeVisible()
   expect(await control.requests(orderText)).toHaveLength(1)
-  expect(await page.locator('iframe[title="支付"]').count()).toBe(0)
+  await expect(page.locator('iframe[title="支付"]')).toHaveCount(0)
 
   // The same order opened for payment again.
   await app.kit('pages.navigateTo', `/${PAY}?data=${encodeURIComponent(JSON.stringify({ id, total_price: '48.50' }))}`)
