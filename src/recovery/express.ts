@@ -1,4 +1,6 @@
+import { reactive } from 'vue'
 import { api, settle, showFailure } from '@/api'
+import { oncePerFlight, wait } from '@/common/free-lib/throttle'
 import { isLostReply } from '@/api/failure'
 import { isOk } from '@/common/free-lib/values'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -34,4 +36,28 @@ export async function saveExpressNumber(orderId: unknown, number: string): Promi
   // The server may have saved it: the caller asks for the orders again before another try.
   showToast({ title: '网络不给力，已刷新订单，请确认快递单号是否已保存', icon: 'none', duration: 3000 })
   return 'lost'
+}
+
+/**
+ * The express-number entry of an order list: the popup's state, opening it for
+ * an order, and "确认", which saves once while in flight and then lets the list
+ * refresh (a lost reply may have saved the number too).
+ */
+export function useExpressEntry(afterSave: () => unknown) {
+  const express = reactive({ show: false, number: '' })
+  let orderId: unknown
+  function open(order: { id: unknown }) {
+    orderId = order.id
+    // A number typed for another order must not be sent for this one.
+    express.number = ''
+    express.show = true
+  }
+  const save = oncePerFlight(async () => {
+    await wait(200)
+    const number = expressNumber(express.number)
+    if (!number) return showToast({ title: EXPRESS_NUMBER_TEXT, icon: 'none' })
+    express.show = false
+    if ((await saveExpressNumber(orderId, number)) !== 'refused') await afterSave()
+  })
+  return { express, open, confirm: () => void save() }
 }
