@@ -16,7 +16,7 @@ const machine = {
   menu_card_item_id: 6311,
   menu_upload_type_id: 4,
   is_post: 2,
-  user_address_id: 7,
+  user_address_id: 1,
   recipient: { name: '栗舟回收质检仓', phone: '020-38886666', address: '广东省广州市天河区' },
   sender: { name: '林晓舟', mobile: '13800138000', address: '广东省,广州市,天河区体育西路1号' },
 }
@@ -89,6 +89,7 @@ describe('a machine order', () => {
     ['mailing not chosen', { is_post: 0 }, '请选择邮寄方式'],
     ['mail now without a number', { is_post: 1 }, '请输入正确的快递单号'],
     ['no sender address', { user_address_id: '' }, '请选择发货地址'],
+    ['an address the user does not have', { user_address_id: 999 }, '发货地址不存在，请重新选择'],
     ['no machines', { cardList: [{ card: '', key: 0 }] }, '请填写机器数量'],
   ])('refuses %s', async (_name, change, msg) => {
     expect((await save({ ...machine, ...change })).body).toMatchObject({ code: 0, msg })

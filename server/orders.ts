@@ -1,4 +1,5 @@
 import type { CardKind, CardResult, OrderCard, OrderRecord, State, UserRecord } from './state.ts'
+import { addressOf } from './addresses.ts'
 import { cardView } from './catalogue.ts'
 import { centsText, isBlank, isRecord, sameValue, timeText, toCents, toInt, toNumber } from './values.ts'
 
@@ -159,6 +160,8 @@ export function createOrder(state: State, user: UserRecord, body: Record<string,
     express = text(entry.card) ?? ''
     if (isPost === 1 && express.trim() === '') return { error: '请输入正确的快递单号' }
     if (isBlank(body.user_address_id)) return { error: '请选择发货地址' }
+    // Only an address the user still has: a deleted one must not receive anything back.
+    if (!addressOf(state, user, body.user_address_id)) return { error: '发货地址不存在，请重新选择' }
     for (let i = 0; i < machines; i++) cards.push({ card_no: express, key: String(i + 1), status: 0, final_evaluation_price: '', remark: '' })
   } else {
     for (const [i, entry] of list.entries()) {
