@@ -118,6 +118,11 @@ test('sells machines mailed after ordering, then takes the express number on the
 test('refuses an order until mailing, consent, sender and a confirmed number are all there, in that order', async ({ app, page }) => {
   const { machine } = await openMachine(app)
   await pickModel(machine, '传统POS A70')
+  // No machines, nothing to send: the mailing buttons, the agreement and the order bar go.
+  await machine.getByRole('button', { name: '减少' }).click()
+  await expect(machine.locator('[data-order-bar]')).toHaveCount(0)
+  await expect(machine.getByRole('button', { name: '下单后再邮寄' })).toHaveCount(0)
+  await machine.getByRole('button', { name: '增加' }).click()
   const order = machine.getByRole('button', { name: '确认下单' })
   await order.click()
   await toast(page, '请选择邮寄方式')
@@ -186,4 +191,18 @@ test('without the receiving address of the start data the order waits and the st
   await machine.getByRole('button', { name: '确认下单' }).click()
   await expect(page$(page, SUCCESS)).toBeVisible({ timeout: 10_000 })
   expect((await lastOrder()).submission.recipient).toMatchObject({ name: '栗舟回收质检仓' })
+})
+
+test('a machine order whose reply was lost is found instead of sent again', async ({ app, page }) => {
+  const { machine } = await openMachine(app)
+  await pickModel(machine, '传统POS A70', 2)
+  await machine.getByRole('button', { name: '下单后再邮寄' }).click()
+  await choose(page, HOME_ADDRESS)
+  const ordersBefore = (await control.state()).orders.length
+  await control.fault({ path: SAVE, kind: 'cut', times: 1 })
+  await machine.locator('[data-agree-tick]').click()
+  await machine.getByRole('button', { name: '确认下单' }).click()
+  await expect(page$(page, SUCCESS)).toBeVisible({ timeout: 20_000 })
+  expect(await control.requests(SAVE)).toHaveLength(1)
+  expect((await control.state()).orders).toHaveLength(ordersBefore + 1)
 })
