@@ -129,6 +129,12 @@ test('refuses an order until mailing, consent, sender and a confirmed number are
   await machine.getByRole('button', { name: '下单后再邮寄' }).click()
   await order.click()
   await toast(page, '请先同意并勾选用户协议')
+  // A consent given before the model was changed does not outlive the agreement it was given on.
+  await machine.locator('[data-agree-tick]').click()
+  await machine.getByRole('button', { name: '修改' }).click()
+  await machine.locator('[data-tile="face"]', { hasText: '传统POS A70' }).click()
+  await order.click()
+  await toast(page, '请先同意并勾选用户协议')
   await machine.locator('[data-agree-tick]').click()
   await order.click()
   await app.checkToast('请选择发货地址')
