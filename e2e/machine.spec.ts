@@ -97,7 +97,11 @@ test('sells machines mailed after ordering, then takes the express number on the
   await machine.getByRole('button', { name: '下单后再邮寄' }).click()
   await expect(machine.getByText('下单后邮寄')).toBeVisible()
   await expect(machine.getByRole('button', { name: '下单后再邮寄' })).toBeHidden()
-  await choose(page, OTHER_ADDRESS)
+  // The sender chosen in the address list, which shows the page again on its choice.
+  await machine.locator('[data-sender]').click()
+  const list = page$(page, 'pages/card/address/addressList')
+  await list.locator('[data-address-id="2"] [data-use]').click()
+  await expect(machine.locator('[data-sender]')).toContainText('浙江省,杭州市,西湖区文三路90号')
   await send(app, machine)
   const order = await lastOrder()
   expect(order.submission).toMatchObject({ is_post: 2, cardList: [{ card: '', key: '2' }], currentAssessValue: 220, user_address_id: 2 })
