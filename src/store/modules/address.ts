@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { encode } from '@/common/free-lib/params'
 import { sameValue } from '@/common/free-lib/values'
-import { decodeAddress, isAddress, syncedChoice, type UserAddress } from '@/recovery/address'
+import { decodeAddress, isAddress, syncedChoice, type UserAddress } from '@/recovery/address-choice'
 import type { AddressState, RootState } from '../types'
 
 export const address: Module<AddressState, RootState> = {
