@@ -38,3 +38,10 @@ export function orderStatus(code: unknown, isSeparatePayment?: unknown): StatusV
     needsExpress: n === 7,
   }
 }
+
+/** The price an order's row shows: the final one once the check has passed. */
+export function priceOf<T extends { order_status?: unknown; final_evaluation_price?: unknown; total_evaluated_price?: unknown }>(order: T): { label: string; value: unknown } {
+  return orderStatus(order.order_status).finalPrice
+    ? { label: '成交价', value: order.final_evaluation_price }
+    : { label: '预估价', value: order.total_evaluated_price }
+}

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { encode } from '@/common/free-lib/params'
 import { NETWORK_FAILURE_TEXT } from '@/api/failure'
 import type { Outcome } from '@/api/outcome'
-import { newSearchView, placeholderOf, priceOf, searchBody, searcher, searchTypes, typeFromParams } from './search'
+import { priceOf } from './order-status'
+import { newSearchView, placeholderOf, searchBody, searcher, searchTypes, typeFromParams } from './search'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 

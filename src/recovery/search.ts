@@ -3,7 +3,6 @@ import { loadFailed } from '@/api/failure'
 import { decode } from '@/common/free-lib/params'
 import { latestOnly } from '@/common/free-lib/throttle'
 import { isBlank, isOk, sameValue } from '@/common/free-lib/values'
-import { orderStatus } from './order-status'
 import type { RecycleItem } from './catalogue'
 
 /** The page parameter: a key of the search types, or "all". */
@@ -63,13 +62,6 @@ export function searchBody(chosen: unknown, keyword: string, token: unknown) {
 /** Recommended goods of the start data: the records among them. */
 export function recommendedOf(list: unknown): RecycleItem[] {
   return asList<RecycleItem>(list).filter((g) => isRecord(g) && typeof g.title === 'string')
-}
-
-/** The price an order's row shows: the final one once the check has passed. */
-export function priceOf(order: SearchOrderItem): { label: string; value: unknown } {
-  return orderStatus(order.order_status).finalPrice
-    ? { label: '成交价', value: order.final_evaluation_price }
-    : { label: '预估价', value: order.total_evaluated_price }
 }
 
 export type Found = { goods: RecycleItem[]; orders: SearchOrderItem[] } | { failed: string }
