@@ -1,9 +1,16 @@
 import type { PeerRoute } from '../reply.ts'
 import { fail, ok, raw } from '../reply.ts'
-import { createShopOrder, recordOutcome, startPayment, userOrder } from '../shop.ts'
+import { createShopOrder, recordOutcome, startPayment, userOrder, type ShopOrder } from '../shop.ts'
 
 // The app request client reads a refusal's text from `data`.
 const refuse = (msg: string) => fail(msg, msg)
+
+// Both payment reports name a paid order of the user's own.
+function withPaidOrder<R>(order: ShopOrder | undefined, report: (order: ShopOrder) => R) {
+  if (!order) return refuse('订单不存在')
+  if (!order.paid) return refuse('订单未支付')
+  return report(order)
+}
 
 export const shopRoutes: PeerRoute[] = [
   {
@@ -49,25 +56,21 @@ export const shopRoutes: PeerRoute[] = [
     path: '/user/set_success',
     auth: true,
     required: { sale_id: '缺少订单编号' },
-    handle: ({ state, user, input }) => {
-      const order = userOrder(state.shop, user.id, input.sale_id)
-      if (!order) return refuse('订单不存在')
-      if (!order.paid) return refuse('订单未支付')
-      order.success_reported = true
-      return ok(null, '支付成功')
-    },
+    handle: ({ state, user, input }) =>
+      withPaidOrder(userOrder(state.shop, user.id, input.sale_id), (order) => {
+        order.success_reported = true
+        return ok(null, '支付成功')
+      }),
   },
   {
     method: 'POST',
     path: '/shop/change_online',
     auth: true,
     required: { sale_id: '缺少订单编号' },
-    handle: ({ state, user, input }) => {
-      const order = userOrder(state.shop, user.id, input.sale_id)
-      if (!order) return refuse('订单不存在')
-      if (!order.paid) return refuse('订单未支付')
-      order.online_id = Number(input.online_id ?? 0) || 0
-      return ok(null)
-    },
+    handle: ({ state, user, input }) =>
+      withPaidOrder(userOrder(state.shop, user.id, input.sale_id), (order) => {
+        order.online_id = Number(input.online_id ?? 0) || 0
+        return ok(null)
+      }),
   },
 ]
