@@ -26,3 +26,12 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onSearchInputClicked = (fn: () => void) => register('searchInputClicked', fn)
+
+/** Whether this page's scroll area shows its end now (it fits the screen, or is scrolled down). */
+export function usePageAtEnd(): () => boolean {
+  const ctx = usePageContext()
+  return () => {
+    const e = ctx?.scrollEl
+    return !!e && e.scrollHeight - e.scrollTop - e.clientHeight <= 50
+  }
+}
