@@ -9,6 +9,7 @@ import { registerPeerRoutes, type PeerRoute } from './reply.ts'
 import { startRoutes } from './routes/start.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
 import { accountRoutes } from './routes/account.ts'
+import { passwordRoutes } from './routes/passwords.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { legacyOrderRoutes } from './routes/legacy-orders.ts'
 import { walletRoutes } from './routes/wallet.ts'
@@ -31,6 +32,7 @@ export const peerRoutes: PeerRoute[] = [
   ...startRoutes,
   ...catalogueRoutes,
   ...accountRoutes,
+  ...passwordRoutes,
   ...orderRoutes,
   ...legacyOrderRoutes,
   ...walletRoutes,
