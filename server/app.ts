@@ -10,6 +10,7 @@ import { startRoutes } from './routes/start.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
 import { accountRoutes } from './routes/account.ts'
 import { passwordRoutes } from './routes/passwords.ts'
+import { registerRoutes } from './routes/register.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { legacyOrderRoutes } from './routes/legacy-orders.ts'
 import { walletRoutes } from './routes/wallet.ts'
@@ -33,6 +34,7 @@ export const peerRoutes: PeerRoute[] = [
   ...catalogueRoutes,
   ...accountRoutes,
   ...passwordRoutes,
+  ...registerRoutes,
   ...orderRoutes,
   ...legacyOrderRoutes,
   ...walletRoutes,

@@ -5,6 +5,7 @@ import type { Fault, LoggedRequest, State } from './state.ts'
 import { advanceOrder, type CardResultInput } from './orders.ts'
 import { isRecord, toInt } from './values.ts'
 import { moveWithdrawal } from './withdrawals.ts'
+import { awaitBinding } from './accounts.ts'
 
 // Test-only: registered when the server is started for tests, never otherwise.
 
@@ -136,6 +137,14 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
 
   app.get('/__test/sms', async (req) => ({ code: state.lastSmsCode(String((req.query as { phone?: string }).phone ?? '')) }))
 
+  // An outside account that logged in without a bound mobile number, as its login would leave it.
+  app.post('/__test/outside-account', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    if (typeof body.openid !== 'string' || !body.openid) return reply.code(400).send({ error: 'openid must be a text' })
+    awaitBinding(state, body.openid, typeof body.platform === 'string' ? body.platform : 'weapp')
+    return { ok: true }
+  })
+
   app.post('/__test/order/advance', async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {}
     const order = state.order(body.order_id)
@@ -176,5 +185,6 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     withdrawals: state.withdrawals,
     addresses: state.addresses,
     shopOrders: state.shop.orders,
+    outsideAccounts: state.accounts.outside,
   }))
 }

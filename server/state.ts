@@ -7,6 +7,7 @@ import type { UserBankCard, WalletFixture } from './wallet.ts'
 import { seedIncome, type IncomeFixture, type IncomeState } from './income.ts'
 import { seedAddresses, type AddressRecord } from './addresses.ts'
 import { seedShop, type ShopState } from './shop.ts'
+import { seedAccounts, type AccountsState } from './accounts.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -35,6 +36,8 @@ export interface UserRecord {
   password_hash: string
   userInfo: UserInfo
   authentication: Record<string, unknown> | null
+  /** Who invited the user at registration (absent on seeded users). */
+  inviter_id?: number | null
 }
 
 export interface UploadType {
@@ -177,6 +180,7 @@ export class State {
   paymentHashes = new Map<number, string>()
   income!: IncomeState
   shop!: ShopState
+  accounts!: AccountsState
   uploads = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -209,6 +213,7 @@ export class State {
     this.addresses = seedAddresses()
     this.paymentHashes = new Map(Object.entries(wallet.payment_hashes).map(([id, hash]) => [Number(id), hash]))
     this.shop = seedShop()
+    this.accounts = seedAccounts()
     this.sessions.clear()
     this.smsCodes.clear()
     this.lastSms.clear()
