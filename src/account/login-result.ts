@@ -1,0 +1,14 @@
+import { isUserRecord } from '@/store/login-keys'
+import type { LoginResult } from '@/store/types'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The `data` of a login reply when it is a LoginResult the store can keep: a user
+ * with an id and a token, and a profile record. Anything else is no login.
+ */
+export function loginResultOf(data: unknown): LoginResult | null {
+  if (!isRecord(data) || !isUserRecord(data.user) || !isRecord(data.userInfo)) return null
+  const token = data.user.token
+  return typeof token === 'string' && token !== '' ? (data as unknown as LoginResult) : null
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { bindProblem, mobileProblem, registerCodeProblem, registerProblem, resetProblem } from './signup-rules'
+
+const ME = '13912345678'
+const INVITER = '13800138000'
+
+describe('registration rules', () => {
+  const good = { mobile: ME, code: '1234', password: 'p', coirme: 'p', rec_mobile: INVITER, isAgree: 0 }
+  it.each([
+    [{ mobile: '' }, '请填写手机号'],
+    [{ mobile: '1391234567' }, '手机号码不正确'],
+    [{ code: '' }, '请填验证码'],
+    [{ password: '', coirme: '' }, '请填登录密码'],
+    [{ coirme: '' }, '请确认登录密码'],
+    [{ coirme: 'P' }, '两次密码不一致'],
+    [{ rec_mobile: '' }, '请填邀请人手机号'],
+    [{ rec_mobile: '2380013800' }, '手机号码不正确'],
+    [{ rec_mobile: ME }, '不能和注册手机号码一样'],
+    [{ isAgree: 1 }, '请同意协议'],
+    // Only the first failing rule speaks.
+    [{ mobile: '', isAgree: 1, rec_mobile: '' }, '请填写手机号'],
+    [{ coirme: 'x', rec_mobile: ME }, '两次密码不一致'],
+    // No length rule for the password.
+    [{}, ''],
+  ])('%j: %j', (change, message) => {
+    expect(registerProblem({ ...good, ...change })).toBe(message)
+  })
+
+  it.each([
+    ['', '请输入正确的手机号'],
+    ['139 1234 5678', '请输入正确的手机号'],
+    [ME, ''],
+  ])('code request for %j: %j', (mobile, message) => {
+    expect(registerCodeProblem(mobile)).toBe(message)
+  })
+})
+
+describe('reset rules', () => {
+  const good = { mobile: ME, code: '1234', newpassword: 'n', coirme: 'n' }
+  it.each([
+    [{ mobile: '' }, '请填写手机号'],
+    [{ mobile: '139123456789' }, '手机号码不正确'],
+    [{ code: '', coirme: 'x' }, '请填验证码'],
+    [{ newpassword: '' }, '请填新密码'],
+    [{ coirme: '' }, '请填确认新密码'],
+    [{ coirme: 'x' }, '两次密码不一致'],
+    [{}, ''],
+  ])('%j: %j', (change, message) => {
+    expect(resetProblem({ ...good, ...change })).toBe(message)
+  })
+})
+
+describe('binding rules', () => {
+  const good = { mobile: ME, captcha: '1234', openid: 'wx-1' }
+  it.each([
+    [{ mobile: '' }, '请填写手机号'],
+    // Taken as typed: a blank makes the number wrong.
+    [{ mobile: ` ${ME}` }, '手机号码不正确'],
+    [{ captcha: '' }, '请输入验证码'],
+    [{ openid: undefined }, '缺少openid'],
+    [{ platform: undefined }, ''],
+  ])('%j: %j', (change, message) => {
+    expect(bindProblem({ ...good, ...change })).toBe(message)
+  })
+
+  it.each([
+    ['', '请填写手机号'],
+    ['1234', '手机号码不正确'],
+    [ME, ''],
+  ])('code request for %j: %j', (mobile, message) => {
+    expect(mobileProblem(mobile)).toBe(message)
+  })
+})

@@ -1,0 +1,69 @@
+import { firstProblem } from '@/common/free-lib/rules'
+import { isMobile } from './sms-code'
+
+// The form rules of registration, password reset and phone binding, each in the
+// order its messages must come.
+
+export interface RegisterForm {
+  mobile: string
+  code: string
+  password: string
+  coirme: string
+  rec_mobile: string
+  /** 0 = agreed, 1 = not agreed. */
+  isAgree: number
+}
+
+export const registerCodeProblem = (mobile: string): string => firstProblem([[!isMobile(mobile), '请输入正确的手机号']])
+
+export function registerProblem(f: RegisterForm): string {
+  return firstProblem([
+    [!f.mobile, '请填写手机号'],
+    [!isMobile(f.mobile), '手机号码不正确'],
+    [!f.code, '请填验证码'],
+    [!f.password, '请填登录密码'],
+    [!f.coirme, '请确认登录密码'],
+    [f.coirme !== f.password, '两次密码不一致'],
+    [!f.rec_mobile, '请填邀请人手机号'],
+    [!isMobile(f.rec_mobile), '手机号码不正确'],
+    [f.rec_mobile === f.mobile, '不能和注册手机号码一样'],
+    [f.isAgree !== 0, '请同意协议'],
+  ])
+}
+
+const mobileRules = (mobile: string) =>
+  [
+    [!mobile, '请填写手机号'],
+    [!isMobile(mobile), '手机号码不正确'],
+  ] as const
+
+/** The reset page's code request and the binding page's share these. */
+export const mobileProblem = (mobile: string): string => firstProblem(mobileRules(mobile))
+
+export interface ResetForm {
+  mobile: string
+  code: string
+  newpassword: string
+  coirme: string
+}
+
+export function resetProblem(f: ResetForm): string {
+  return firstProblem([
+    ...mobileRules(f.mobile),
+    [!f.code, '请填验证码'],
+    [!f.newpassword, '请填新密码'],
+    [!f.coirme, '请填确认新密码'],
+    [f.coirme !== f.newpassword, '两次密码不一致'],
+  ])
+}
+
+export interface BindForm {
+  mobile: string
+  captcha: string
+  openid?: string
+  platform?: string
+}
+
+export function bindProblem(f: BindForm): string {
+  return firstProblem([...mobileRules(f.mobile), [!f.captcha, '请输入验证码'], [!f.openid, '缺少openid']])
+}
