@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bindProblem, mobileProblem, registerCodeProblem, registerProblem, resetProblem } from './signup-rules'
+import { bindBody, bindProblem, mobileProblem, registerCodeProblem, registerProblem, resetProblem } from './signup-rules'
 
 const ME = '13912345678'
 const INVITER = '13800138000'
@@ -69,5 +69,15 @@ describe('binding rules', () => {
     [ME, ''],
   ])('code request for %j: %j', (mobile, message) => {
     expect(mobileProblem(mobile)).toBe(message)
+  })
+})
+
+describe('binding body', () => {
+  it.each([
+    [{ platform: 'alipay' }, { mobile: '1', captcha: '2', openid: 'o', platform: 'alipay' }],
+    [{ platform: '' }, { mobile: '1', captcha: '2', openid: 'o', platform: '' }],
+    [{}, { mobile: '1', captcha: '2', openid: 'o' }],
+  ])('%j', (extra, body) => {
+    expect(bindBody({ mobile: '1', captcha: '2', openid: 'o', ...extra })).toEqual(body)
   })
 })

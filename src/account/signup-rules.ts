@@ -67,3 +67,10 @@ export interface BindForm {
 export function bindProblem(f: BindForm): string {
   return firstProblem([...mobileRules(f.mobile), [!f.captcha, '请输入验证码'], [!f.openid, '缺少openid']])
 }
+
+/** The body of the binding call: `platform` goes as it came, and only when the page had one. */
+export function bindBody(f: BindForm): Record<string, string> {
+  const body: Record<string, string> = { mobile: f.mobile, captcha: f.captcha, openid: f.openid ?? '' }
+  if (f.platform !== undefined) body.platform = f.platform
+  return body
+}
