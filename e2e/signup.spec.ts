@@ -102,8 +102,9 @@ test('a forgotten password is reset by a code, and the new one logs in', async (
   await app.checkToast('两次密码不一致')
   await field(form, 'coirme').fill('new-pw')
 
+  await control.fault({ path: '/api/user/resetpwd', kind: 'late', ms: 1000, times: 1 })
   await form.locator('[data-confirm]').dblclick()
-  // Past the throttle's window, still within the 1500 ms before the login page: nothing more is sent.
+  // Past the throttle's window, while the request is on its way: nothing more is sent.
   await page.waitForTimeout(600)
   await form.locator('[data-confirm]').click()
   await app.checkToast('修改密码成功')
@@ -121,6 +122,8 @@ test('a forgotten password is reset by a code, and the new one logs in', async (
 
 test('an outside account waiting for a number is bound by a code and logged in on the home tab', async ({ app, page }) => {
   await control.call('POST', '/__test/outside-account', { openid: 'wx-77', platform: 'weapp' })
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
   await app.open()
   // Without an openid the page sends codes, but binding stops.
   await app.kit('pages.navigateTo', `/${BIND}`)
@@ -145,14 +148,17 @@ test('an outside account waiting for a number is bound by a code and logged in o
   await app.checkToast('验证码已发送')
   expect((await control.requests('/api/sms/send'))[0]!.body).toEqual({ mobile: UNVERIFIED_LOGIN.phone, event: 'bindwechat' })
 
-  await field(form, 'captcha').fill(await control.smsCode(UNVERIFIED_LOGIN.phone))
+  const code = await control.smsCode(UNVERIFIED_LOGIN.phone)
+  await field(form, 'captcha').fill(code)
   await form.locator('[data-bind]').dblclick()
   await expect.poll(() => app.topPath()).toBe(HOME)
   expect(await app.stackPaths()).toEqual([HOME])
   expect(await app.storeValue('s.user.user.phone')).toBe(UNVERIFIED_LOGIN.phone)
   const sent = await control.requests('/api/user/bindaccount')
   expect(sent).toHaveLength(1)
-  expect(sent[0]!.body).toMatchObject({ mobile: UNVERIFIED_LOGIN.phone, openid: 'wx-77', platform: 'weapp' })
+  expect(sent[0]!.body).toEqual({ mobile: UNVERIFIED_LOGIN.phone, captcha: code, openid: 'wx-77', platform: 'weapp' })
+  // Nothing of the form reaches the console.
+  expect(logged.filter((line) => line.includes(UNVERIFIED_LOGIN.phone) || line.includes(code))).toEqual([])
 })
 
 test('a refused binding code request says so and offers the code again', async ({ app, page }) => {
