@@ -178,6 +178,8 @@ export class State {
   addresses: AddressRecord[] = []
   /** Payment-password hashes by user id. */
   paymentHashes = new Map<number, string>()
+  /** Tokens of accounts their owners closed, with the closed user's id. */
+  closedTokens = new Map<string, number>()
   income!: IncomeState
   shop!: ShopState
   accounts!: AccountsState
@@ -215,6 +217,7 @@ export class State {
     this.shop = seedShop()
     this.accounts = seedAccounts()
     this.sessions.clear()
+    this.closedTokens.clear()
     this.smsCodes.clear()
     this.lastSms.clear()
     this.uploads.clear()
@@ -244,6 +247,13 @@ export class State {
     const token = randomBytes(24).toString('hex')
     this.sessions.set(token, user.id)
     return token
+  }
+
+  /** Ends every session of a user; returns their tokens. */
+  endSessions(userId: number): string[] {
+    const tokens = [...this.sessions].filter(([, id]) => id === userId).map(([token]) => token)
+    for (const token of tokens) this.sessions.delete(token)
+    return tokens
   }
 
   // --- SMS codes ---
