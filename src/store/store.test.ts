@@ -103,6 +103,30 @@ describe('login and restore', () => {
   })
 })
 
+describe('the real-name gate', () => {
+  it.each([
+    [1, 1],
+    ['1', '1'],
+    [3, 0],
+    [2, 0],
+    ['3', 0],
+    [0, 0],
+    [undefined, 0],
+  ])('a profile status %j lets identification read %j', (status, identification) => {
+    const store = createAppStore()
+    void store.dispatch('login', { user: demoUser, userInfo: status === undefined ? {} : { status } })
+    expect(store.getters.identification).toBe(identification)
+  })
+
+  it('opens once the status learnt later is the approved one, and keeps it in storage', () => {
+    const store = createAppStore()
+    void store.dispatch('login', { user: demoUser, userInfo: { status: 3, id_card_name: '' } })
+    store.commit('updateUserInfo', { k: 'status', v: 1 })
+    expect(store.getters.identification).toBe(1)
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toMatchObject({ status: 1 })
+  })
+})
+
 describe('log-out', () => {
   it('clears what belonged to the user who left and opens the login page alone', () => {
     const store = loggedInStore()

@@ -6,7 +6,7 @@ import { get } from '@/common/free-lib/request'
 import { encode } from '@/common/free-lib/params'
 import { getStorage, readJson, setStorage } from '@/common/free-lib/storage'
 import { LOGIN_PATH } from '@/common/free-lib/login-redirect'
-import { badgeText, isBlank, toNumber } from '@/common/free-lib/values'
+import { badgeText, sameValue, toNumber } from '@/common/free-lib/values'
 import { TAB_PATHS } from '@/routes'
 import type { ChatClientLike, ChatListItem, MomentNotice } from '@/chat/types'
 import { isUserRecord, persistLogin, removeLoginKeys } from '../login-keys'
@@ -45,9 +45,10 @@ function closeChat(state: UserState) {
 export const user: Module<UserState, RootState> = {
   state: start,
   getters: {
+    // Only an approved verification opens the gate; one under review or failed does not.
     identification: (state) => {
       const status = state.userInfo?.status
-      return !isBlank(status) && toNumber(status) !== 0 ? status : 0
+      return sameValue(status, 1) ? status : 0
     },
   },
   mutations: {
