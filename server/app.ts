@@ -22,6 +22,7 @@ import { addressRoutes } from './routes/address.ts'
 import { searchRoutes } from './routes/search.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { shopRoutes } from './routes/shop.ts'
+import { verificationRoutes } from './routes/verification.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
 import { installTestHooks, registerControl } from './control.ts'
@@ -45,6 +46,7 @@ export const peerRoutes: PeerRoute[] = [
   ...addressRoutes,
   ...searchRoutes,
   ...shopRoutes,
+  ...verificationRoutes,
 ]
 
 export interface AppOptions {

@@ -6,6 +6,7 @@ import { advanceOrder, type CardResultInput } from './orders.ts'
 import { isRecord, toInt } from './values.ts'
 import { moveWithdrawal } from './withdrawals.ts'
 import { awaitBinding } from './accounts.ts'
+import { setStageOne, setStageTwo } from './verification.ts'
 
 // Test-only: registered when the server is started for tests, never otherwise.
 
@@ -165,6 +166,19 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     const w = moveWithdrawal(state, toInt(body.id) ?? -1, status, typeof body.memo === 'string' ? body.memo : '')
     if (!w) return reply.code(404).send({ error: 'no such withdrawal' })
     return { ok: true, withdrawal: w }
+  })
+
+  // The operator's review of a verification stage: 1 approved, 2 failed, 3 back under review.
+  app.post('/__test/verification', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const user = state.userByPhone(body.phone)
+    if (!user) return reply.code(404).send({ error: 'no such user' })
+    const stage = toInt(body.stage)
+    const status = toInt(body.status)
+    if (stage !== 1 && stage !== 2) return reply.code(400).send({ error: 'stage must be 1 or 2' })
+    if (status !== 1 && status !== 2 && status !== 3) return reply.code(400).send({ error: 'status must be 1, 2 or 3' })
+    if (!(stage === 1 ? setStageOne(user, status) : setStageTwo(user, status))) return reply.code(409).send({ error: 'nothing submitted for that stage' })
+    return { ok: true, authentication: user.authentication, userInfo: user.userInfo }
   })
 
   // A catalogue of another size, for measuring the recycling tab.

@@ -24,6 +24,8 @@ export const control = {
   smsCode: async (phone: string) => ((await control.call('GET', `/__test/sms?phone=${phone}`)) as { code: string }).code,
   advance: (body: Record<string, unknown>) => control.call('POST', '/__test/order/advance', body),
   moveWithdrawal: (id: number, status: 1 | 2 | 3, memo?: string) => control.call('POST', '/__test/withdrawal/move', { id, status, memo }),
+  /** The operator's review of a verification stage (1 or 2): 1 approved, 2 failed, 3 under review. */
+  review: (phone: string, stage: 1 | 2, status: 1 | 2 | 3) => control.call('POST', '/__test/verification', { phone, stage, status }),
   state: () => control.call('GET', '/__test/state') as Promise<{ orders: Array<Record<string, unknown>>; withdrawals: Array<Record<string, unknown>> }>,
   fault: (fault: Record<string, unknown>) => control.call('POST', '/__test/fault', fault),
   clearFaults: () => control.call('DELETE', '/__test/fault'),

@@ -69,10 +69,4 @@ export const accountRoutes: PeerRoute[] = [
       return ok(null, '验证码已发送')
     },
   },
-  {
-    method: 'GET',
-    path: '/api/user/getAuthentication',
-    auth: true,
-    handle: ({ user }) => ok({ userAuthentication: user.authentication ? { ...user.authentication } : null }),
-  },
 ]
