@@ -210,3 +210,9 @@ export function backPastPictures(routes: string[]): number {
   if (i < 0 && routes.length > 1) return 1
   return 0
 }
+
+/** Hands a stage-two status to the profile, where the real-name gate reads it. */
+export function learnProfileStatus(commit: (type: string, payload: unknown) => void, status: unknown): void {
+  const v = profileStatusOf(status)
+  if (v !== undefined) commit('updateUserInfo', { k: 'status', v })
+}
