@@ -73,7 +73,7 @@ test('stage one by SMS code, its review, the ID pictures and their check, and th
   await app.checkToast('请输入正确的手机号')
   await one.locator('[data-phone] input').fill(PHONE)
   await one.locator('[data-code-button]').click()
-  await expect(one.locator('[data-code-button]')).toHaveText(/^\d+s$/)
+  await expect(one.locator('[data-code-button]')).toHaveText(/^\d+$/)
   await expect.poll(() => control.smsCode(PHONE)).not.toBeNull()
   await one.locator('[data-code] input').fill(await control.smsCode(PHONE))
   await one.locator('[data-submit]').click()
