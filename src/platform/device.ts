@@ -83,9 +83,22 @@ export function getNetworkType(): NetworkInfo {
   return { networkType: 'unknown' }
 }
 
+// The kit numbers the network types; reports to the server carry these numbers.
+const NETWORK_CODES: Record<NetworkInfo['networkType'], number> = { unknown: 0, none: 1, wifi: 3, '2g': 4, '3g': 5, '4g': 6, '5g': 7 }
+
+/** The kit's number of the current network type. */
+export function getNetworkCode(): number {
+  return NETWORK_CODES[getNetworkType().networkType]
+}
+
 /** Browsers never expose a phone's IMEI. */
 export function getImei(): PlatformResult & { imei?: string } {
   return notAvailable('getImei')
+}
+
+/** The inner version of the kit's runtime; a browser runs no such runtime. */
+export function getRuntimeVersion(): PlatformResult & { version?: string } {
+  return notAvailable('getRuntimeVersion')
 }
 
 /** Where the app was served from; the default base of the operator's server. */
