@@ -23,6 +23,7 @@ import { searchRoutes } from './routes/search.ts'
 import { registerPayGateway } from './routes/pay.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { verificationRoutes } from './routes/verification.ts'
+import { contentRoutes } from './routes/content.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
 import { installTestHooks, registerControl } from './control.ts'
@@ -47,6 +48,7 @@ export const peerRoutes: PeerRoute[] = [
   ...searchRoutes,
   ...shopRoutes,
   ...verificationRoutes,
+  ...contentRoutes,
 ]
 
 export interface AppOptions {

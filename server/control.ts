@@ -200,5 +200,6 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     addresses: state.addresses,
     shopOrders: state.shop.orders,
     outsideAccounts: state.accounts.outside,
+    feedback: state.content.feedback,
   }))
 }

@@ -8,6 +8,7 @@ import { seedIncome, type IncomeFixture, type IncomeState } from './income.ts'
 import { seedAddresses, type AddressRecord } from './addresses.ts'
 import { seedShop, type ShopState } from './shop.ts'
 import { seedAccounts, type AccountsState } from './accounts.ts'
+import { seedContent, type ContentState } from './content.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -183,6 +184,7 @@ export class State {
   income!: IncomeState
   shop!: ShopState
   accounts!: AccountsState
+  content!: ContentState
   uploads = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -216,6 +218,7 @@ export class State {
     this.paymentHashes = new Map(Object.entries(wallet.payment_hashes).map(([id, hash]) => [Number(id), hash]))
     this.shop = seedShop()
     this.accounts = seedAccounts()
+    this.content = seedContent()
     this.sessions.clear()
     this.closedTokens.clear()
     this.smsCodes.clear()
