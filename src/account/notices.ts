@@ -47,7 +47,7 @@ export function createNotices(fetch: PageFetch): PagedList<Notice> {
 }
 
 /** A pull-down: page 1 again; the toast to show, or null when a newer load took over. */
-export async function refreshNotices(list: PagedList<Notice>): Promise<string | null> {
+export async function refreshNotices(list: Pick<PagedList<Notice>, 'reload'>): Promise<string | null> {
   const settled = await list.reload()
   if (settled === 'dropped') return null
   return settled === 'ok' ? REFRESHED : REFRESH_FAILED
