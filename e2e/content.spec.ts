@@ -146,6 +146,9 @@ test.describe('notices', () => {
     expect(await pages()).toEqual([1, 2, 3])
     // A list type without a card shows its time only.
     await expect(list.locator('[data-notice]').filter({ hasText: '内部记录' })).toHaveCount(0)
+    // A picture card shows its picture only when it has one.
+    await expect(list.locator('[data-card="1"]', { hasText: '年终回收季' }).locator('img')).toHaveCount(1)
+    await expect(list.locator('[data-card="1"]', { hasText: '新用户福利' }).locator('img')).toHaveCount(0)
 
     await list.evaluate((el) => el.closest('.app-page')!.scrollTo(0, 0))
     await pullDown(page)
