@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { MenuEntry } from '@/store/types'
+import type { MenuItem } from '@/common/free-lib/util'
 import { menuPageGroups, myTabMenu } from './menu-groups'
 import { clearStorageText, storageSizeText } from './cache-text'
 
 const both = { action: 'clearStorage', go_text: 'byGoText' }
 const entry = (position: unknown, name: string, extra: Partial<MenuEntry> = {}): MenuEntry => ({ position: position as string, name, config: both, ...extra })
-const titles = (items: Array<{ title?: unknown }>) => items.map((i) => i.title)
+const titles = (items: MenuItem[]) => items.map((i) => i.title)
 
 describe('my tab menu', () => {
   const menu = [

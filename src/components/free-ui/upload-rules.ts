@@ -1,6 +1,9 @@
 import { gotoAppPermissionSetting, isGranted, isIOS, requestAndroidPermission, requestIOSPermission } from '@/platform/permission'
 import { NOT_AVAILABLE_TEXT } from '@/platform/result'
 import { showModal, showToast } from '@/platform/ui'
+import type { Outcome } from '@/api/outcome'
+import type { ApiReply } from '@/api/types'
+import { sameValue } from '@/common/free-lib/values'
 
 export const MAX_PICTURES = 9
 export const FULL_TEXT = '已经有9张图片了,是否清空现有图片？'
@@ -40,4 +43,19 @@ export async function checkPickerPermission(code: number): Promise<void> {
   if (!confirm) return
   const res = gotoAppPermissionSetting()
   if (!res.ok) showToast({ title: NOT_AVAILABLE_TEXT, icon: 'none' })
+}
+
+/** The picture address of an upload reply's `data`, or null. */
+export function fullurlOf(data: unknown): string | null {
+  const url = data && typeof data === 'object' ? (data as { fullurl?: unknown }).fullurl : null
+  return typeof url === 'string' && url ? url : null
+}
+
+// The reply rules show the server's message; a failure without one still has to be told.
+export function messageShown(out: Outcome<ApiReply>): boolean {
+  if (out.status === 'ended') return true
+  const reply = out.status === 'ok' ? out.reply : out.error
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : null
+  const replied = reply && typeof reply === 'object' && 'code' in reply && !sameValue((reply as ApiReply).code, 1)
+  return !!replied && typeof msg === 'string' && msg !== ''
 }
