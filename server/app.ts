@@ -24,6 +24,7 @@ import { registerPayGateway } from './routes/pay.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { verificationRoutes } from './routes/verification.ts'
 import { contentRoutes } from './routes/content.ts'
+import { profileRoutes } from './routes/profile.ts'
 import { registerPictures } from './pictures.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
 import { installTestHooks, registerControl } from './control.ts'
@@ -49,6 +50,7 @@ export const peerRoutes: PeerRoute[] = [
   ...shopRoutes,
   ...verificationRoutes,
   ...contentRoutes,
+  ...profileRoutes,
 ]
 
 export interface AppOptions {
