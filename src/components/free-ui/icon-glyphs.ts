@@ -58,6 +58,7 @@ export const KIT_ICONS: Record<string, Glyph> = {
   cross: GLYPHS[GLYPH_CLOSE],
   clear: { paths: [circle(12, 12, 9), 'M9.5 9.5l5 5', 'M14.5 9.5l-5 5'] },
   arrow: { paths: ['M9 5l7 7-7 7'] },
+  bars: { paths: ['M4 6.5h16', 'M4 12h16', 'M4 17.5h16'] },
   'arrow-left': GLYPHS[GLYPH_BACK],
   'arrow-up': { paths: ['M5 15l7-7 7 7'] },
   'arrow-down': { paths: ['M5 9l7 7 7-7'] },
