@@ -26,7 +26,9 @@ export interface ProfileForm {
 }
 
 export function profileForm(user: User | false): ProfileForm {
-  return { nickname: user && typeof user.nickname === 'string' ? user.nickname : '', sex: sexOf(user ? user.sex : undefined) }
+  // A nickname of digits may come as a number; dropping it would erase it on "完成".
+  const nickname: unknown = user ? user.nickname : ''
+  return { nickname: typeof nickname === 'string' || typeof nickname === 'number' ? String(nickname) : '', sex: sexOf(user ? user.sex : undefined) }
 }
 
 export type ProfileChange = { avatar: string } | ProfileForm

@@ -56,6 +56,11 @@ describe('the form', () => {
     expect(page.get('[data-sex-text]').text()).toBe(text)
   })
 
+  it('a nickname of digits sent as a number is kept', () => {
+    const { page } = openProfile({ nickname: 2024 as unknown as string })
+    expect((page.get('[data-nickname]').element as HTMLInputElement).value).toBe('2024')
+  })
+
   it('logged out: the default picture, an empty nickname and 男', () => {
     const { page } = openProfile(false)
     expect(page.get('[data-avatar-img]').attributes('src')).not.toBe(OLD_AVATAR)
