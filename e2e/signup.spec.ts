@@ -51,8 +51,8 @@ test('a new user registers with an inviter, is sent to log in, and the login goe
   await form.locator('[data-register]').click()
   await app.checkToast('请同意协议')
   const agree = form.locator('[data-agree]')
-  await agree.click()
-  await expect(agree).toHaveAttribute('aria-checked', 'true')
+  await agree.check()
+  await expect(agree).toBeChecked()
 
   await control.fault({ path: '/api/user/register', kind: 'late', ms: 1500, times: 1 })
   await form.locator('[data-register]').dblclick()

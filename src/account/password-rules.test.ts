@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cancelProblem, codeRequestProblem, loginPasswordProblem, paymentPasswordProblem, type PasswordForm } from './password-rules'
+import { cancelProblem, loginPasswordProblem, paymentPasswordProblem, type PasswordForm } from './password-rules'
+import { codeRequestProblem } from './sms-code'
 
 const PHONE = '13800138000'
 const form = (change: Partial<PasswordForm>, password = '246810'): PasswordForm => ({ mobile: PHONE, code: '1234', password, confirm: password, ...change })

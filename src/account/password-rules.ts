@@ -8,9 +8,6 @@ export interface PasswordForm {
   confirm: string
 }
 
-/** The code button's check, shared by the password and cancellation forms. */
-export const codeRequestProblem = (mobile: string): string => (isMobile(mobile) ? '' : '请输入正确的手机号')
-
 const phoneAndCode = (f: { mobile: string; code: string }, codeMessage: string) =>
   [
     [!f.mobile, '请填写手机号'],

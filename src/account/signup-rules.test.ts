@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bindBody, bindProblem, mobileProblem, registerCodeProblem, registerProblem, resetProblem } from './signup-rules'
+import { bindBody, bindProblem, mobileProblem, registerProblem, resetProblem } from './signup-rules'
 
 const ME = '13912345678'
 const INVITER = '13800138000'
@@ -26,13 +26,6 @@ describe('registration rules', () => {
     expect(registerProblem({ ...good, ...change })).toBe(message)
   })
 
-  it.each([
-    ['', '请输入正确的手机号'],
-    ['139 1234 5678', '请输入正确的手机号'],
-    [ME, ''],
-  ])('code request for %j: %j', (mobile, message) => {
-    expect(registerCodeProblem(mobile)).toBe(message)
-  })
 })
 
 describe('reset rules', () => {

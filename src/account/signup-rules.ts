@@ -14,8 +14,6 @@ export interface RegisterForm {
   isAgree: number
 }
 
-export const registerCodeProblem = (mobile: string): string => firstProblem([[!isMobile(mobile), '请输入正确的手机号']])
-
 export function registerProblem(f: RegisterForm): string {
   return firstProblem([
     [!f.mobile, '请填写手机号'],

@@ -75,3 +75,6 @@ const MOBILE = /^1[2-9]\d{9}$/
 export function isMobile(text: string): boolean {
   return MOBILE.test(text)
 }
+
+/** The usual check of the code button: a mobile number or its message. */
+export const codeRequestProblem = (mobile: string): string => (isMobile(mobile) ? '' : '请输入正确的手机号')
