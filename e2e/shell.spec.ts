@@ -1,6 +1,6 @@
 import { test, expect } from './support/app'
 import QRCode from 'qrcode'
-import { routes, TAB_PATHS } from '../src/routes'
+import { ENTRY_PAGE, routes, TAB_PATHS } from '../src/routes'
 
 test('starts on the home tab with the four-tab bar', async ({ app, page }) => {
   await app.open()
@@ -13,12 +13,16 @@ test('every route opens by its exact path', async ({ app, page }) => {
   // Each of the 86 screens is checked for legibility and touch targets on the way (about a second each).
   test.setTimeout(300_000)
   expect(routes).toHaveLength(86)
-  await app.open()
+  // Logged in, so no page's own request ends in an expired-login detour that would
+  // land on top of the next route.
+  await app.loginAs()
   for (const route of routes) {
     await page.goto(`/#/${route.path}`)
-    await expect(page.locator(`.app-page[data-page="${route.path}"]`), route.path).toBeVisible()
+    // The older login form sends a held login on to the home tab.
+    const shown = route.path === 'pages/common/login/login' ? ENTRY_PAGE : route.path
+    await expect(page.locator(`.app-page[data-page="${shown}"]`), route.path).toBeVisible()
     await expect(page.locator('[data-not-found]:visible'), route.path).toHaveCount(0)
-    await expect(page.locator('.app-tabbar:visible'), route.path).toHaveCount(TAB_PATHS.includes('/' + route.path) ? 1 : 0)
+    await expect(page.locator('.app-tabbar:visible'), route.path).toHaveCount(TAB_PATHS.includes('/' + shown) ? 1 : 0)
   }
 })
 
