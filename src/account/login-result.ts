@@ -1,7 +1,7 @@
 import { isUserRecord } from '@/store/login-keys'
+import { isRecord } from '@/common/free-lib/values'
 import type { LoginResult } from '@/store/types'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The `data` of a login reply when it is a LoginResult the store can keep: a user

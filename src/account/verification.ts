@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { firstProblem } from '@/common/free-lib/rules'
-import { isBlank, sameValue } from '@/common/free-lib/values'
+import { isBlank, isRecord, sameValue } from '@/common/free-lib/values'
 import { isIdCard } from './id-card'
 import { isMobile } from './sms-code'
 
@@ -27,7 +27,6 @@ export function statusText(code: unknown): string {
 
 export const isDone = (code: unknown): boolean => code === 1
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The record of a reply's `data`, or null when there is none (absent, empty or not a record). */
 export function authenticationOf(data: unknown): UserAuthentication | null {

@@ -2,7 +2,7 @@ import type { Outcome } from '@/api/outcome'
 import { loadFailed } from '@/api/failure'
 import { decode } from '@/common/free-lib/params'
 import { latestOnly } from '@/common/free-lib/throttle'
-import { isBlank, isOk, sameValue } from '@/common/free-lib/values'
+import { isBlank, isOk, isRecord, sameValue } from '@/common/free-lib/values'
 import type { RecycleItem } from './catalogue'
 
 /** The page parameter: a key of the search types, or "all". */
@@ -32,7 +32,6 @@ export interface SearchOrderItem {
 }
 
 const asList = <T>(x: unknown): T[] => (Array.isArray(x) ? (x as T[]) : [])
-const isRecord = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)
 
 /** The chosen type an opener's parameter gives: empty for all types. */
 export function typeFromParams(data: unknown): string {

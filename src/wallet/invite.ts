@@ -1,4 +1,5 @@
 import { encode } from '@/common/free-lib/params'
+import { isRecord } from '@/common/free-lib/values'
 
 // The invitation reply: the address the QR code and posters carry, and the poster pictures.
 
@@ -7,7 +8,6 @@ export interface InviteData {
   posters: string[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 /** The usable part of `getInvite`'s data; null when it names no invitation address. */

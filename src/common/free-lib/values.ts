@@ -24,8 +24,13 @@ export function isOk(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && sameValue((reply as { code?: unknown }).code, 1)
 }
 
+/** A plain record: an object that is not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
 export function isEmptyRecord(value: unknown): boolean {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value as object).length === 0
+  return isRecord(value) && Object.keys(value).length === 0
 }
 
 /** Badge text of a count: "99+" above 99. */

@@ -3,7 +3,7 @@ import { scanCode } from '@/platform/scan'
 import { showToast } from '@/platform/ui'
 import { settle } from '@/api/outcome'
 import { post } from '@/common/free-lib/request'
-import { sameValue } from '@/common/free-lib/values'
+import { isRecord, sameValue } from '@/common/free-lib/values'
 import { theStore } from '@/store/current'
 
 // The QR codes of a chat group or a user: JSON text of { type, id }.
@@ -36,7 +36,6 @@ export function parseChatQr(text: string): ChatQrPayload | null {
   return whole === null ? null : { type, id: whole }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 async function openGroup(id: number): Promise<void> {
   // A refused check has been shown by the request client.
