@@ -29,10 +29,15 @@ export interface MenuItem {
 const HOME = TAB_PATHS[0]
 const RECOVERY = '/pages/tabbar/recovery/recovery'
 
+/** One page back; a page opened alone (after a reload) has none behind it and leads home. */
+export function backOrHome(): Promise<NavResult> {
+  return getCurrentPages().length > 1 ? navigateBack() : switchTab(HOME)
+}
+
 /** Where a path that is not a page of the app leads instead: one page back, or the home tab. */
 function fallBack(path: string): Promise<NavResult> {
   console.warn('not a page of the app:', path)
-  return getCurrentPages().length > 1 ? navigateBack() : switchTab(HOME)
+  return backOrHome()
 }
 
 export type OpenMode = 'open' | 'redirect' | 'tab'
@@ -113,7 +118,7 @@ export function lookagreement(value: unknown): void {
 /** A page opened without the parameters it needs says so and goes back. */
 function backToast(message = '参数错误'): void {
   showToast({ title: message, icon: 'none' })
-  setTimeout(() => void (getCurrentPages().length > 1 ? navigateBack() : switchTab(HOME)), 1500)
+  setTimeout(() => void backOrHome(), 1500)
 }
 
 export const freeBase = { formatTime, backToast }
