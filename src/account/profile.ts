@@ -1,7 +1,8 @@
 import type { Store } from 'vuex'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { releaseFile } from '@/platform/files'
-import { api, settle, showFailure } from '@/api'
+import { api, settle } from '@/api'
+import { sendChecked } from './form-send'
 import { upload } from '@/api/http'
 import { isOk, toNumber } from '@/common/free-lib/values'
 import { fullurlOf, messageShown, UPLOAD_FAILED_TEXT } from '@/components/free-ui/upload-rules'
@@ -38,9 +39,7 @@ export type ProfileChange = { avatar: string } | ProfileForm
  * user; a refusal or a lost reply leaves the store as it was. True when accepted.
  */
 export async function sendProfile(store: Store<RootState>, change: ProfileChange, label: '头像' | '信息'): Promise<boolean> {
-  const out = await settle(api.profile(change, { custom: { auth: true, catch: true } }))
-  if (out.status === 'failed') showFailure(out.error)
-  if (out.status !== 'ok' || !isOk(out.reply)) return false
+  if (!(await sendChecked('', () => api.profile(change, { custom: { auth: true, catch: true } })))) return false
   showToast({ title: `修改${label}成功`, icon: 'none' })
   for (const [k, v] of Object.entries(change)) store.commit('updateUser', { k, v })
   return true
