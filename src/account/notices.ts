@@ -1,9 +1,10 @@
 import { isOk, sameValue } from '@/common/free-lib/values'
 import type { Outcome } from '@/api/outcome'
+import type { MenuItem } from '@/common/free-lib/util'
 import { PagedList, type PageFetch } from '@/wallet/paged-list'
 
-/** One entry of the notice list; the navigation fields are those of a menu item. */
-export interface Notice {
+/** One entry of the notice list; its navigation fields are those of a menu item. */
+export interface Notice extends MenuItem {
   id?: number | string
   createtime?: string
   list_type?: number | string
@@ -11,13 +12,6 @@ export interface Notice {
   content?: string
   icon?: string
   skip_title?: string
-  path?: string
-  path_type?: string
-  path_data?: unknown
-  is_need_login?: number | string
-  is_need_authentication?: number | string
-  action?: string
-  [key: string]: unknown
 }
 
 export type NoticeCard = 1 | 2 | 3
