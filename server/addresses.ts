@@ -1,6 +1,6 @@
 // Sender addresses of the users, kept against the region tree of the start data.
 import { loadFixture, type State, type UserRecord } from './state.ts'
-import { isBlank, sameValue, toInt } from './values.ts'
+import { isBlank, MOBILE, sameValue, toInt } from './values.ts'
 
 export interface AddressRecord {
   id: number
@@ -52,7 +52,6 @@ export function makeDefault(state: State, user: UserRecord, address: AddressReco
   for (const a of addressesOf(state, user)) a.is_default = a === address ? 1 : 2
 }
 
-const MOBILE = /^1[2-9]\d{9}$/
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 /** Adds (is_edit 2) or changes (is_edit 1) an address of the user. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { loadFixture } from './state.ts'
-import { sameValue, timeText, toCents, centsText } from './values.ts'
+import { MOBILE, sameValue, timeText, toCents, centsText } from './values.ts'
 
 // The goods shop: goods on sale, purchase orders and their payments.
 
@@ -39,7 +39,6 @@ export function seedShop(): ShopState {
   return { goods: loadFixture<GoodsRecord[]>('goods.json'), orders: [], nextId: 5001 }
 }
 
-const MOBILE = /^1[2-9]\d{9}$/
 
 export function createShopOrder(shop: ShopState, userId: number, goodsId: unknown, phone: unknown): ShopOrder | { error: string } {
   const goods = shop.goods.find((g) => sameValue(g.id, goodsId))

@@ -1,6 +1,12 @@
 // The app sends numbers and their decimal texts alike; every comparison and sum
 // here goes through these helpers, and money is summed in whole cents.
 
+/** A mobile number as the app's forms accept it: 11 digits, 1 then 2 to 9. */
+export const MOBILE = /^1[2-9]\d{9}$/
+
+/** The refusal of an SMS code that was not sent, is used up or has expired. */
+export const BAD_CODE = '验证码不正确或已过期'
+
 export function isBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 }

@@ -2,10 +2,7 @@ import type { PeerRoute } from '../reply.ts'
 import { fail, ok } from '../reply.ts'
 import type { State, UserRecord } from '../state.ts'
 import { verifyPassword } from '../password.ts'
-import { isBlank } from '../values.ts'
-
-// The rule of the app's login form: 11 digits, 1 then 2 to 9.
-const MOBILE = /^1[2-9]\d{9}$/
+import { BAD_CODE, isBlank, MOBILE } from '../values.ts'
 
 // Code kinds that act on an existing account, and the one that must not.
 const NEEDS_ACCOUNT = new Set(['login', 'resetpwd', 'login_rpw', 'payment_rpw', 'cancel'])
@@ -49,7 +46,7 @@ export const accountRoutes: PeerRoute[] = [
     handle: ({ state, input }) => {
       const user = state.userByPhone(input.mobile)
       if (!user) return fail('该手机号未注册')
-      if (!state.useSms(user.phone, 'login', input.code)) return fail('验证码不正确或已过期')
+      if (!state.useSms(user.phone, 'login', input.code)) return fail(BAD_CODE)
       return ok(loginResult(state, user), '登录成功')
     },
   },

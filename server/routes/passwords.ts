@@ -2,7 +2,7 @@ import type { PeerRoute } from '../reply.ts'
 import { fail, NOT_LOGGED_IN, ok, raw } from '../reply.ts'
 import { hashPassword } from '../password.ts'
 import { closeAccount, fromClosedAccount } from '../cancellation.ts'
-import { isBlank } from '../values.ts'
+import { BAD_CODE, isBlank } from '../values.ts'
 
 // The reset page and the login-password page both set the password through this
 // call; each asks for its code under its own type.
@@ -10,7 +10,6 @@ const RESET_CODE_TYPES = ['resetpwd', 'login_rpw']
 
 const PAYMENT = /^\d{6}$/
 const NOT_OWN_PHONE = '请使用本账号绑定的手机号'
-const BAD_CODE = '验证码不正确或已过期'
 
 export const passwordRoutes: PeerRoute[] = [
   {
@@ -22,7 +21,7 @@ export const passwordRoutes: PeerRoute[] = [
       const user = state.userByPhone(input.mobile)
       if (!user) return fail('该手机号未注册')
       const phone = user.phone
-      if (!RESET_CODE_TYPES.some((kind) => state.useSms(phone, kind, input.code))) return fail('验证码不正确或已过期')
+      if (!RESET_CODE_TYPES.some((kind) => state.useSms(phone, kind, input.code))) return fail(BAD_CODE)
       user.password_hash = hashPassword(String(input.newpassword))
       return ok(null, '修改密码成功')
     },

@@ -1,11 +1,9 @@
 import type { PeerRoute } from '../reply.ts'
 import { fail, ok } from '../reply.ts'
-import { isBlank, sameValue } from '../values.ts'
+import { BAD_CODE, isBlank, MOBILE, sameValue } from '../values.ts'
 import { createAccount, waitingAccount } from '../accounts.ts'
 import { loginResult } from './account.ts'
 
-const MOBILE = /^1[2-9]\d{9}$/
-const BAD_CODE = '验证码不正确或已过期'
 
 const text = (v: unknown) => String(v ?? '').trim()
 

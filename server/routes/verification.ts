@@ -1,6 +1,6 @@
 import type { PeerRoute } from '../reply.ts'
 import { fail, ok } from '../reply.ts'
-import { isBlank, sameValue } from '../values.ts'
+import { BAD_CODE, isBlank, sameValue } from '../values.ts'
 import {
   authenticationRecord,
   dateSeconds,
@@ -33,7 +33,7 @@ export const verificationRoutes: PeerRoute[] = [
       if (!sameValue(input.isAgree, 0)) return fail('请确认隐私规则')
       if (user.authentication && !mayResubmit(stageOneStatus(user))) return fail('初级认证已提交')
       const mobile = text(input.mobile)
-      if (!state.useSms(mobile, 'authentication', input.code)) return fail('验证码不正确或已过期')
+      if (!state.useSms(mobile, 'authentication', input.code)) return fail(BAD_CODE)
       submitStageOne(user, { name: text(input.name), id_card: text(input.id_card).toUpperCase(), mobile })
       return ok(null, '提交成功')
     },
