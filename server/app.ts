@@ -26,6 +26,7 @@ import { verificationRoutes } from './routes/verification.ts'
 import { contentRoutes } from './routes/content.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { registerPictures } from './pictures.ts'
+import { registerEmoticons } from './emoticons.ts'
 import { compressReplies, registerAppFiles } from './delivery.ts'
 import { installTestHooks, registerControl } from './control.ts'
 import { startChatSocket, type ChatSocket } from './socket.ts'
@@ -122,6 +123,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<{ app: FastifyIns
   registerPeerRoutes(app, state, peerRoutes)
   registerUploadFiles(app, state)
   registerPictures(app)
+  registerEmoticons(app)
   registerPosters(app)
   registerPayGateway(app)
 

@@ -7,6 +7,8 @@ import { isRecord, toInt } from './values.ts'
 import { moveWithdrawal } from './withdrawals.ts'
 import { awaitBinding } from './accounts.ts'
 import { setStageOne, setStageTwo } from './verification.ts'
+import { postMessage } from './chat.ts'
+import { originOf } from './reply.ts'
 
 // Test-only: registered when the server is started for tests, never otherwise.
 
@@ -136,6 +138,27 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
 
   app.post('/__test/socket/drop', async () => ({ ok: true, dropped: chat()?.drop() ?? 0 }))
 
+  app.post('/__test/socket/push', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const userId = toInt(body.user_id)
+    if (userId === null || body.frame === undefined) return reply.code(400).send({ error: 'user_id and frame are needed' })
+    return { ok: true, sent: chat()?.send(userId, body.frame) ?? 0 }
+  })
+
+  app.get('/__test/socket/clients', async () => ({ users: [...new Set(chat()?.clients.values() ?? [])].sort((a, b) => a - b) }))
+
+  // A message as if another user had sent it, without the friendship and membership checks.
+  app.post('/__test/chat/message', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const from = state.users.find((u) => u.id === toInt(body.from_id))
+    const chatType = body.chat_type ?? 'user'
+    const toId = toInt(body.to_id)
+    const to = chatType === 'group' ? state.messaging.groups.find((g) => g.id === toId) : state.users.find((u) => u.id === toId)
+    if (!from || !to || (chatType !== 'user' && chatType !== 'group')) return reply.code(400).send({ error: 'from_id, to_id and chat_type must name a user and a user or group' })
+    const draft = { to_id: to.id, chat_type: chatType, type: String(body.type ?? 'text'), data: String(body.data ?? ''), options: isRecord(body.options) ? body.options : {} } as const
+    return { ok: true, message: postMessage(state, from, draft, originOf(req)) }
+  })
+
   app.get('/__test/sms', async (req) => ({ code: state.lastSmsCode(String((req.query as { phone?: string }).phone ?? '')) }))
 
   // An outside account that logged in without a bound mobile number, as its login would leave it.
@@ -201,5 +224,6 @@ export function registerControl(app: FastifyInstance, state: State, chat: () => 
     shopOrders: state.shop.orders,
     outsideAccounts: state.accounts.outside,
     feedback: state.content.feedback,
+    messaging: state.messaging,
   }))
 }

@@ -40,7 +40,7 @@ export async function startChatSocket(opts: { port: number; host: string; state:
     http.listen(opts.port, opts.host, () => resolve())
   })
 
-  return {
+  const chat: ChatSocket = {
     port: (http.address() as AddressInfo).port,
     clients,
     send(userId, frame) {
@@ -61,6 +61,7 @@ export async function startChatSocket(opts: { port: number; host: string; state:
       return n
     },
     close() {
+      opts.state.outbox.attach(null)
       for (const ws of wss.clients) ws.terminate()
       return new Promise<void>((resolve) =>
         wss.close(() => {
@@ -70,4 +71,7 @@ export async function startChatSocket(opts: { port: number; host: string; state:
       )
     },
   }
+  // The routes' frames go out through this socket, or wait for it.
+  opts.state.outbox.attach((userId, frame) => chat.send(userId, frame))
+  return chat
 }

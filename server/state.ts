@@ -9,6 +9,8 @@ import { seedAddresses, type AddressRecord } from './addresses.ts'
 import { seedShop, type ShopState } from './shop.ts'
 import { seedAccounts, type AccountsState } from './accounts.ts'
 import { seedContent, type ContentState } from './content.ts'
+import { seedMessaging, type MessagingState } from './messaging.ts'
+import { Outbox } from './outbox.ts'
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -185,6 +187,9 @@ export class State {
   shop!: ShopState
   accounts!: AccountsState
   content!: ContentState
+  messaging!: MessagingState
+  /** Chat socket frames, held for users who are not connected. */
+  outbox = new Outbox()
   uploads = new Map<string, StoredFile>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -219,6 +224,8 @@ export class State {
     this.shop = seedShop()
     this.accounts = seedAccounts()
     this.content = seedContent()
+    this.messaging = seedMessaging()
+    this.outbox.clear()
     this.sessions.clear()
     this.closedTokens.clear()
     this.smsCodes.clear()

@@ -1,21 +1,23 @@
 import type { PeerRoute } from '../reply.ts'
-import { raw } from '../reply.ts'
-import { toInt } from '../values.ts'
+import { raw, tokenUser } from '../reply.ts'
+import { INVALID_TOKEN, refuse, type ChatRoute } from './chat-reply.ts'
+import { chatRoutes } from './chat.ts'
+import { friendRoutes } from './friends.ts'
+import { groupRoutes } from './groups.ts'
+import { momentRoutes } from './moments.ts'
 
-// The messaging paths answer with their fields beside `code` and a failure text in `data`.
-export const messagingRoutes: PeerRoute[] = [
-  {
-    method: 'GET',
-    path: '/apply/:page',
-    handle: ({ req }) => {
-      const page = toInt((req.params as { page?: string }).page)
-      if (page === null || page < 1) return raw({ code: 0, data: '页码不正确' })
-      return raw({ code: 1, rows: [], count: 0 })
+// Every messaging path needs the app's id and a logged-in user.
+function chatPath(route: ChatRoute): PeerRoute {
+  return {
+    method: route.method,
+    path: route.path,
+    handle: (ctx) => {
+      if (ctx.req.headers.appid !== '1') return raw(refuse('appid错误'))
+      const user = tokenUser(ctx.state, ctx.req)
+      if (!user) return raw(refuse(INVALID_TOKEN))
+      return raw(route.handle({ ...ctx, user, params: (ctx.req.params ?? {}) as Record<string, string> }))
     },
-  },
-  {
-    method: 'GET',
-    path: '/friend/list',
-    handle: () => raw({ code: 1, rows: { newList: [] } }),
-  },
-]
+  }
+}
+
+export const messagingRoutes: PeerRoute[] = [...chatRoutes, ...friendRoutes, ...groupRoutes, ...momentRoutes].map(chatPath)
