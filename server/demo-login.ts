@@ -11,3 +11,5 @@ export const VERIFIED_LOGIN = { phone: '13800138002', password: DEMO_PASSWORD } 
 /** Payment passwords of the demo users (hashes in fixtures/wallet.json); the unverified user has none. */
 export const DEMO_PAYMENT_PASSWORD = '123456'
 export const VERIFIED_PAYMENT_PASSWORD = '246810'
+/** A user with no friends whose friend application waits for the demo user (fixtures/messaging.json). */
+export const APPLICANT_LOGIN = { phone: '13800138003', password: DEMO_PASSWORD } as const

@@ -72,7 +72,7 @@ export function emoticonGif(n: number): Buffer {
 export function registerEmoticons(app: FastifyInstance): void {
   const gifs = Array.from({ length: EMOTICON_COUNT }, (_, n) => emoticonGif(n))
   app.get('/static/images/emoticon/5497/:file', { config: { peer: true } }, async (req, reply) => {
-    const m = /^(\d{1,2})\.gif$/.exec((req.params as { file: string }).file)
+    const m = /^(1?\d)\.gif$/.exec((req.params as { file: string }).file)
     const gif = m ? gifs[Number(m[1])] : undefined
     if (!gif) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     return reply.type('image/gif').header('cache-control', 'public, max-age=86400').send(gif)
