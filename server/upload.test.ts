@@ -48,7 +48,7 @@ describe('uploads', () => {
   })
 
   it('answers a chat upload with the address as data, and serves unknown kinds only as downloads', async () => {
-    const pic = await json(await fetch(server.url + '/upload', { method: 'POST', headers: { token }, body: form('files', PNG, 'image/png') }))
+    const pic = await json(await fetch(server.url + '/upload', { method: 'POST', headers: { token }, body: form('files', PNG, 'image/png', { is_secret: 'true' }) }))
     expect(pic).toMatchObject({ code: 1, data: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//) })
 
     const page = await json(await fetch(server.url + '/upload', { method: 'POST', headers: { token }, body: form('files', Buffer.from('<h1>hi</h1>'), 'text/html') }))
