@@ -28,6 +28,9 @@ export interface RequestOptions {
 }
 
 /** A reply of the operator's server as this client sees it: payload fields may stand beside `code`. */
+/** The messaging paths answer for the logged-in user, so they carry the login token. */
+export const AS_USER: Readonly<RequestOptions> = { token: true }
+
 export type RequestReply = { code: number | string; msg?: string; data?: unknown } & Record<string, unknown>
 
 export const common = {

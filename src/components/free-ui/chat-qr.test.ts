@@ -6,9 +6,10 @@ vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/pages', () => pagesMock())
 const scanned = vi.hoisted(() => ({ answer: { ok: true, errMsg: '', result: '', scanType: 'QR_CODE' } }))
 vi.mock('@/platform/scan', () => ({ scanCode: vi.fn(async () => scanned.answer) }))
-const posted = vi.hoisted(() => ({ bodies: [] as unknown[], reply: {} as Record<string, unknown> }))
+const posted = vi.hoisted(() => ({ bodies: [] as unknown[], options: [] as unknown[], reply: {} as Record<string, unknown> }))
 vi.mock('@/common/free-lib/request', () => ({
-  post: vi.fn(async (_url: string, body: unknown) => (posted.bodies.push(body), posted.reply)),
+  AS_USER: { token: true },
+  post: vi.fn(async (_url: string, body: unknown, options: unknown) => (posted.bodies.push(body), posted.options.push(options), posted.reply)),
 }))
 
 const { scanChatQr, UNREADABLE_QR_TEXT } = await import('./chat-qr')
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetNav()
   resetShown()
   posted.bodies.length = 0
+  posted.options.length = 0
   readChatItem.mockClear()
   setStore({ state: { user: { chat: { readChatItem } } } } as never)
 })
@@ -56,6 +58,7 @@ it('checks the relation with an integer id and marks a joined group as read', as
   posted.reply = { code: 1, status: true, group }
   await scanChatQr()
   expect(posted.bodies).toEqual([{ id: 7 }])
+  expect(posted.options).toEqual([{ token: true }])
   expect(readChatItem).toHaveBeenCalledWith(7, 'group')
 })
 

@@ -2,7 +2,7 @@ import { navigateTo } from '@/platform/pages'
 import { scanCode } from '@/platform/scan'
 import { showToast } from '@/platform/ui'
 import { settle } from '@/api/outcome'
-import { post } from '@/common/free-lib/request'
+import { AS_USER, post } from '@/common/free-lib/request'
 import { isRecord, sameValue } from '@/common/free-lib/values'
 import { theStore } from '@/store/current'
 
@@ -39,7 +39,7 @@ export function parseChatQr(text: string): ChatQrPayload | null {
 
 async function openGroup(id: number): Promise<void> {
   // A refused check has been shown by the request client.
-  const out = await settle(post('/group/checkrelation', { id }))
+  const out = await settle(post('/group/checkrelation', { id }, AS_USER))
   if (out.status !== 'ok') return
   const reply = out.reply
   const group = isRecord(reply.group) ? reply.group : { id }

@@ -2,7 +2,7 @@ import { markRaw } from 'vue'
 import type { Module } from 'vuex'
 import { $off, $on } from '@/platform/events'
 import { hideTabBarRedDot, reLaunch, removeTabBarBadge, setTabBarBadge } from '@/platform/pages'
-import { get } from '@/common/free-lib/request'
+import { AS_USER, get } from '@/common/free-lib/request'
 import { encode } from '@/common/free-lib/params'
 import { getStorage, readJson, setStorage } from '@/common/free-lib/storage'
 import { LOGIN_PATH } from '@/common/free-lib/login-redirect'
@@ -121,7 +121,7 @@ export const user: Module<UserState, RootState> = {
     },
     async getApply({ commit, dispatch }, page = 1) {
       try {
-        const reply = await get('/apply/' + page)
+        const reply = await get('/apply/' + page, {}, AS_USER)
         commit('setApply', { page, reply })
         void dispatch('updateMailBadge')
       } catch {
@@ -133,7 +133,7 @@ export const user: Module<UserState, RootState> = {
     },
     async getMailList({ commit }) {
       try {
-        const reply = await get('/friend/list')
+        const reply = await get('/friend/list', {}, AS_USER)
         const rows = reply.rows as { newList?: unknown[] } | undefined
         commit('setMailList', Array.isArray(rows?.newList) ? rows.newList : [])
       } catch {
