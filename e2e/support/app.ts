@@ -29,6 +29,13 @@ export const control = {
   state: () => control.call('GET', '/__test/state') as Promise<{ orders: Array<Record<string, unknown>>; withdrawals: Array<Record<string, unknown>> }>,
   fault: (fault: Record<string, unknown>) => control.call('POST', '/__test/fault', fault),
   clearFaults: () => control.call('DELETE', '/__test/fault'),
+  /** Pushes a chat frame (a record, or raw text) to the user's open sockets. */
+  push: (user_id: number, frame: unknown) => control.call('POST', '/__test/socket/push', { user_id, frame }) as Promise<{ sent: number }>,
+  /** A chat message as if `from_id` had sent it: pushed to the receiver, or held until he asks for his messages. */
+  chatMessage: (m: { from_id: number; to_id: number; chat_type?: 'user' | 'group'; type?: string; data: string }) =>
+    control.call('POST', '/__test/chat/message', { chat_type: 'user', type: 'text', ...m }) as Promise<{ message: Record<string, unknown> }>,
+  dropSockets: () => control.call('POST', '/__test/socket/drop') as Promise<{ dropped: number }>,
+  socketUsers: async () => ((await control.call('GET', '/__test/socket/clients')) as { users: number[] }).users,
   requests: (path: string) => control.call('GET', `/__test/requests?path=${encodeURIComponent(path)}`) as Promise<Array<Record<string, unknown>>>,
 }
 
