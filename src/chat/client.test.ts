@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetShown, shown, uiMock } from '@/test/mocks'
+import { nav, pagesMock, resetNav } from '@/test/pages-mock'
+import { socketMock, sockets } from '@/test/fake-socket'
+import type { ChatMessage } from './types'
+
+vi.mock('@/platform/ui', () => uiMock())
+vi.mock('@/platform/pages', () => pagesMock())
+vi.mock('@/platform/audio', () => ({
+  vibrate: vi.fn(),
+  createAudioPlayer: vi.fn(() => ({ play: vi.fn(async () => ({ ok: true })), destroy: vi.fn() })),
+}))
+vi.mock('@/common/free-lib/request', () => ({ post: vi.fn(), upload: vi.fn() }))
+const dispatch = vi.fn()
+vi.mock('@/store/current', () => ({ theStore: () => ({ dispatch }) }))
+vi.mock('@/platform/socket', () => socketMock())
+
+const { post, upload } = await import('@/common/free-lib/request')
+const { vibrate } = await import('@/platform/audio')
+const { $on, $off } = await import('@/platform/events')
+const { ChatClient } = await import('./client')
+
+const ME = { id: 1, token: 'a b&c=d', nickname: '我', avatar: '/me.png' }
+const emitted: Array<[string, unknown]> = []
+const EVENTS = ['onMessage', 'onUpdateChatList', 'totalNoreadnum', 'momentNotice']
+
+function online() {
+  const chat = new ChatClient({ url: 'ws://chat/ws' })
+  sockets.at(-1)!.on.open!()
+  return chat
+}
+const frame = (msg: string, data: unknown) => JSON.stringify({ msg, data })
+const message = (over: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: 11, from_id: 2, from_name: '陈佳', from_avatar: '/2.png', to_id: 1, to_name: '我', to_avatar: '/me.png',
+  chat_type: 'user', type: 'text', data: '你好', options: {}, create_time: 1, isremove: 0, ...over,
+})
+const deliver = (chat: InstanceType<typeof ChatClient>, m: unknown) => chat.onMessage(frame('message', m))
+const events = (name: string) => emitted.filter(([n]) => n === name).map(([, p]) => p)
+
+beforeEach(() => {
+  localStorage.clear()
+  localStorage.setItem('user', JSON.stringify(ME))
+  sockets.length = 0
+  emitted.length = 0
+  resetShown()
+  resetNav()
+  vi.mocked(post).mockReset().mockResolvedValue({ code: 1 })
+  vi.mocked(upload).mockReset()
+  dispatch.mockReset()
+  vi.mocked(vibrate).mockClear()
+  for (const name of EVENTS) $on(name, (p) => emitted.push([name, p]))
+})
+afterEach(() => EVENTS.forEach((n) => $off(n)))
+
+describe('the socket', () => {
+  it('carries the token URI-encoded and asks for pending messages once open', () => {
+    const chat = online()
+    expect(sockets[0].url).toBe('ws://chat/ws?token=' + encodeURIComponent(ME.token))
+    expect(chat.isOnline).toBe(true)
+    expect(post).toHaveBeenCalledWith('/chat/getmessage', {}, { token: true })
+  })
+
+  it('stays offline without a stored login', () => {
+    localStorage.removeItem('user')
+    const chat = new ChatClient({ url: 'ws://chat/ws' })
+    expect(sockets).toHaveLength(0)
+    expect(chat.isOnline).toBe(false)
+  })
+})
+
+describe('frames', () => {
+  it.each([
+    ['fail shows its text', frame('fail', '对方不是你的好友'), { toast: '对方不是你的好友' }],
+    ['recall marks the message', frame('recall', message({ isremove: 0 })), { onMessage: { id: 11, isremove: 1 } }],
+    ['updateApplyList reloads applications', frame('updateApplyList', {}), { dispatched: 'getApply' }],
+    ['moment updates the notice', frame('moment', { type: 'like', user_id: 2, avatar: '/2.png' }), { momentNotice: { user_id: 2, num: 1 } }],
+    ['any other kind is a new message', frame('whatever', message()), { onMessage: { id: 11, k: 'k0' } }],
+    ['text that is not JSON', 'not json{', {}],
+    ['a message without a sender', frame('message', message({ from_id: undefined })), {}],
+    ['a message without a chat type', frame('message', { ...message(), chat_type: '' }), {}],
+    ['a recall without an id', frame('recall', message({ id: undefined })), {}],
+    ['a moment without a type', frame('moment', { user_id: 2 }), {}],
+    ['a frame that is no record', '[1,2]', {}],
+  ] as const)('%s', (_, raw, want: { toast?: string; onMessage?: object; dispatched?: string; momentNotice?: object }) => {
+    const chat = online()
+    chat.onMessage(raw)
+    expect(shown.toasts).toEqual(want.toast ? [want.toast] : [])
+    expect(events('onMessage')).toEqual(want.onMessage ? [expect.objectContaining(want.onMessage)] : [])
+    expect(dispatch.mock.calls).toEqual(want.dispatched ? [[want.dispatched]] : [])
+    expect(events('momentNotice')).toEqual(want.momentNotice ? [expect.objectContaining(want.momentNotice)] : [])
+  })
+})
+
+describe('incoming messages', () => {
+  it('stores, lists with an unread count, and rings', () => {
+    const chat = online()
+    deliver(chat, message())
+    expect(chat.getHistory({ id: 2, chat_type: 'user' }).list).toEqual([expect.objectContaining({ id: 11, k: 'k0' })])
+    expect(chat.getChatList()).toEqual([expect.objectContaining({ id: 2, chat_type: 'user', name: '陈佳', data: '陈佳: 你好', noreadnum: 1 })])
+    expect(events('totalNoreadnum')).toEqual([1])
+    expect(vibrate).toHaveBeenCalledOnce()
+  })
+
+  it('a message delivered twice is stored once and counted once', () => {
+    const chat = online()
+    deliver(chat, message())
+    deliver(chat, message({ id: '11' }))
+    expect(chat.getChatDetail('chatDetail_1_user_2')).toHaveLength(1)
+    expect(chat.getChatListItem(2, 'user')).toMatchObject({ noreadnum: 1 })
+    expect(vibrate).toHaveBeenCalledOnce()
+  })
+
+  it('my own message from another device goes under its receiver, unread nothing, rings nothing', () => {
+    const chat = online()
+    deliver(chat, message({ from_id: '1', from_name: '我', to_id: 3, to_name: '陈佳', to_avatar: '/3.png' }))
+    expect(chat.getChatDetail('chatDetail_1_user_1')).toEqual([])
+    expect(chat.getChatDetail('chatDetail_1_user_3')).toHaveLength(1)
+    expect(chat.getChatList()).toEqual([expect.objectContaining({ id: 3, name: '陈佳', avatar: '/3.png', data: '你好', noreadnum: 0 })])
+    expect(vibrate).not.toHaveBeenCalled()
+  })
+
+  it('a user and a group with the same id keep apart, also for the open conversation', () => {
+    const chat = online()
+    chat.createChatObject({ id: 2, name: '陈佳', avatar: '', chat_type: 'user' })
+    deliver(chat, message({ id: 12, chat_type: 'group', to_id: 2, to_name: '群', group: { user_id: 5 } }))
+    deliver(chat, message({ id: 13 }))
+    expect(chat.getChatDetail('chatDetail_1_group_2')).toEqual([expect.objectContaining({ id: 12 })])
+    expect(chat.getChatDetail(false)).toEqual([expect.objectContaining({ id: 13 })])
+    expect(chat.getChatListItem(2, 'group')).toMatchObject({ name: '群', noreadnum: 1, shownickname: true, user_id: 5 })
+    expect(chat.getChatListItem('2', 'user')).toMatchObject({ noreadnum: 0 })
+  })
+
+  it.each([
+    [0, undefined],
+    [99, '99'],
+    [100, '99+'],
+  ])('%i unread messages give the badge %s', (n, badge) => {
+    localStorage.setItem('chatlist_1', JSON.stringify([{ id: 2, chat_type: 'user', noreadnum: n - 1 }]))
+    nav.badges[0] = 'old'
+    const chat = online()
+    if (n === 0) chat.readChatItem(2, 'user')
+    else deliver(chat, message())
+    expect(nav.badges[0]).toBe(badge)
+    expect(events('totalNoreadnum').at(-1)).toBe(n)
+  })
+
+  it('a recall of the other side marks the stored record and the preview', () => {
+    const chat = online()
+    deliver(chat, message())
+    chat.onMessage(frame('recall', message()))
+    expect(chat.getChatDetail('chatDetail_1_user_2')[0]).toMatchObject({ isremove: 1 })
+    expect(chat.getChatListItem(2, 'user')).toMatchObject({ data: '对方撤回了一条消息', noreadnum: 1 })
+  })
+})
+
+describe('sending', () => {
+  const target = { id: 2, name: '陈佳', avatar: '/2.png', chat_type: 'user' as const }
+
+  it('offline: the record is stored as failed and the send rejects with 未上线', async () => {
+    const chat = new ChatClient({ url: 'ws://chat/ws' })
+    chat.createChatObject(target)
+    await expect(chat.send(chat.formatSendData({ type: 'text', data: '在吗' }), false)).rejects.toThrow('未上线')
+    expect(chat.getChatDetail(false)).toEqual([expect.objectContaining({ data: '在吗', sendStatus: 'fail', k: 'k0', from_id: 1, to_id: 2 })])
+    expect(post).not.toHaveBeenCalledWith('/chat/send', expect.anything(), expect.anything())
+  })
+
+  it('a picture keeps its uploaded address and the server id; later messages stay untouched', async () => {
+    const chat = online()
+    chat.createChatObject(target)
+    let answer!: (v: unknown) => void
+    vi.mocked(upload).mockReturnValue(new Promise((r) => (answer = r)))
+    vi.mocked(post).mockResolvedValue({ code: 1, id: 90 })
+    const sending = chat.send(chat.formatSendData({ type: 'image', data: 'blob:local/1' }), false)
+    deliver(chat, message({ id: 12, data: '在' }))
+    answer('http://files/uploads/p.png')
+    await expect(sending).resolves.toMatchObject({ id: 90 })
+    expect(upload).toHaveBeenCalledWith('/upload', { filePath: 'blob:local/1' }, undefined)
+    expect(post).toHaveBeenCalledWith('/chat/send', expect.objectContaining({ to_id: 2, chat_type: 'user', type: 'image', data: 'http://files/uploads/p.png', options: '{}' }), { token: true })
+    expect(chat.getChatDetail(false)).toEqual([
+      expect.objectContaining({ k: 'k0', id: 90, data: 'http://files/uploads/p.png', sendStatus: 'success' }),
+      expect.objectContaining({ k: 'k1', id: 12, data: '在' }),
+    ])
+  })
+
+  it.each([
+    ['the upload is refused', () => vi.mocked(upload).mockResolvedValue(false), 'image'],
+    ['the upload gets no answer', () => vi.mocked(upload).mockRejectedValue({ errMsg: 'uploadFile:fail' }), 'image'],
+    ['the server refuses', () => vi.mocked(post).mockImplementation(async (url) => (url === '/chat/send' ? Promise.reject({ code: 0, data: '对方不是你的好友' }) : { code: 1 })), 'text'],
+  ])('%s: stored as failed, the send rejects', async (_, arrange, type) => {
+    const chat = online()
+    chat.createChatObject(target)
+    arrange()
+    await expect(chat.send(chat.formatSendData({ type, data: type === 'text' ? 'hi' : 'blob:x' }), false)).rejects.toBeDefined()
+    expect(chat.getChatDetail(false)).toEqual([expect.objectContaining({ sendStatus: 'fail', id: 0 })])
+  })
+
+  it('a recall of a message not stored here still resolves', async () => {
+    const chat = online()
+    await expect(chat.recall(message({ from_id: 1, to_id: 2, id: 77 }))).resolves.toEqual({ code: 1 })
+    expect(post).toHaveBeenCalledWith('/chat/recall', { to_id: 2, chat_type: 'user', id: 77 }, { token: true })
+  })
+
+  it('a refused recall changes nothing', async () => {
+    const chat = online()
+    chat.createChatObject(target)
+    vi.mocked(post).mockResolvedValue({ code: 1, id: 5 })
+    await chat.send(chat.formatSendData({ type: 'text', data: 'hi' }), false)
+    vi.mocked(post).mockRejectedValue({ code: 0, data: '只能撤回自己的消息' })
+    await expect(chat.recall(chat.getChatDetail(false)[0])).rejects.toMatchObject({ code: 0 })
+    expect(chat.getChatDetail(false)[0]).toMatchObject({ isremove: 0 })
+  })
+})
+
+describe('log-out', () => {
+  it('the next user sees none of the last user\'s conversations', () => {
+    const first = online()
+    deliver(first, message())
+    first.close()
+    localStorage.setItem('user', JSON.stringify({ id: 3, token: 't3' }))
+    const next = new ChatClient({ url: 'ws://chat/ws' })
+    expect(next.getChatList()).toEqual([])
+    expect(next.getHistory({ id: 2, chat_type: 'user' }).total).toBe(0)
+  })
+})
