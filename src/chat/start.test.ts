@@ -48,3 +48,26 @@ it('a new login closes the old chat client first: one client, one set of listene
   expect(store.state.user.totalNoreadnum).toBe(4)
   expect(nav.badges[2]).toBe('2')
 })
+
+it('loads the real client once, for the latest start only, when started twice before it arrives', async () => {
+  vi.resetModules()
+  const made: Array<{ close: ReturnType<typeof vi.fn> }> = []
+  vi.doMock('./client', () => ({
+    createChatClient: () => {
+      const c = { close: vi.fn(), getChatList: () => [], getNotice: () => ({ avatar: '', user_id: 0, num: 0 }), updateBadge: vi.fn(), reconnect: vi.fn() }
+      made.push(c)
+      return c
+    },
+  }))
+  const fresh = { store: await import('@/store'), start: await import('./start'), events: await import('@/platform/events'), user: await import('@/store/modules/user') }
+  const store = fresh.store.createAppStore()
+  await store.dispatch('login', { user: { id: 1, token: 't1' }, userInfo: {} })
+  fresh.start.startChat(store)
+  fresh.start.startChat(store)
+  await vi.waitFor(() => expect(made).toHaveLength(1))
+  await new Promise((r) => setTimeout(r, 0))
+  expect(made).toHaveLength(1)
+  expect(store.state.user.chat).toBe(made[0])
+  expect(fresh.user.CHAT_EVENTS.map(fresh.events.listenerCount)).toEqual([1, 1, 1])
+  vi.doUnmock('./client')
+})

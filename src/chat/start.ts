@@ -4,22 +4,47 @@ import type { RootState } from '@/store/types'
 import type { ChatClientFactory } from './types'
 
 let factory: ChatClientFactory | null = null
+let loading: Promise<ChatClientFactory> | null = null
+let turn = 0
 
-/** The chat client registers itself here; until it does, no chat runs. */
+/** Tests put their own client here; the app loads the real one on first use. */
 export function registerChatClient(make: ChatClientFactory): void {
   factory = make
 }
 
-/**
- * The chat client of a logged-in user: one at a time, so an old client and its
- * listeners are closed before a new one starts.
- */
-export function startChat(store: Store<RootState>): void {
-  if (!store.state.user.user) return
+// The client stays out of the first page's code; it loads when a user is there.
+function loadFactory(): Promise<ChatClientFactory> {
+  loading ??= import('./client').then(
+    (m) => m.createChatClient,
+    (e: unknown) => {
+      loading = null
+      throw e
+    },
+  )
+  return loading
+}
+
+function begin(store: Store<RootState>, make: ChatClientFactory): void {
   if (store.state.user.chat) store.commit('closeChat')
-  if (!factory) return
-  store.commit('setChat', factory({ url: config.socketUrl }))
+  store.commit('setChat', make({ url: config.socketUrl }))
   void store.dispatch('getChatList')
   void store.dispatch('getNotice')
   void store.dispatch('updateBadge')
+}
+
+/**
+ * The chat client of a logged-in user: one at a time, so an old client and its
+ * listeners are closed before a new one starts. Only the latest call counts.
+ */
+export function startChat(store: Store<RootState>): void {
+  const mine = ++turn
+  if (!store.state.user.user) return
+  if (factory) return begin(store, factory)
+  loadFactory().then(
+    (make) => {
+      factory ??= make
+      if (mine === turn && store.state.user.user) begin(store, factory)
+    },
+    () => console.warn('chat client failed to load'),
+  )
 }
