@@ -160,9 +160,8 @@ export class ChatClient implements ChatClientLike {
   handleOnMessage(message: ChatMessage): void {
     // An own message from another device belongs with the one it was sent to.
     const own = this.isOwn(message)
-    const key = this.keyOf(message, own)
-    if (this.history.hasId(key, message.id)) return
-    const stored = this.history.add(key, message)
+    const stored = this.history.addNew(this.keyOf(message, own), message)
+    if (!stored) return
     this.updateChatList(stored, own)
     $emit('onMessage', stored)
     if (!own) this.messageNotice()

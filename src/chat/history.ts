@@ -6,7 +6,7 @@ import type { ChatMessage, HistorySlice, Id } from './types'
 // records: the conversation's own key holds the newest records (an array, as it
 // always has), "<key>~<n>" hold older full segments, oldest first, written once, and
 // "<key>~meta" the segments' counts and the next free local key number.
-export const SEGMENT = 200
+export const SEGMENT = 100
 const HEAD_MAX = 2 * SEGMENT
 
 interface Meta {
@@ -41,7 +41,17 @@ export class History {
 
   /** Appends a record under a free local key and hands back the record as stored. */
   add(key: string, message: ChatMessage): ChatMessage {
+    return this.append(key, this.head(key), message)
+  }
+
+  /** The same for a delivered message, unless its server id is among the newest records (a repeated delivery); null then. */
+  addNew(key: string, message: ChatMessage): ChatMessage | null {
     const head = this.head(key)
+    if (!isBlank(message.id) && head.some((m) => sameValue(m.id, message.id))) return null
+    return this.append(key, head, message)
+  }
+
+  private append(key: string, head: ChatMessage[], message: ChatMessage): ChatMessage {
     const meta = this.meta(key, head)
     const record = { ...message, k: `k${meta.next}` }
     meta.next++
@@ -56,11 +66,6 @@ export class History {
     this.store.write(metaKey(key), meta)
     this.store.write(key, head)
     return record
-  }
-
-  /** Whether a server id is among the newest records (where a repeated delivery lands). */
-  hasId(key: string, id: Id): boolean {
-    return this.head(key).some((m) => sameValue(m.id, id) && !isBlank(m.id))
   }
 
   /** Replaces the record with local key `k`; false when there is none. */

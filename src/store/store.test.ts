@@ -173,3 +173,18 @@ describe('tab badges', () => {
     expect(nav.badges[1]).toBe(badge)
   })
 })
+
+describe('chat hooks', () => {
+  it('run twice still listen once each, and reconnect reaches the client', () => {
+    const store = loggedInStore()
+    const chat = { close: vi.fn(), getChatList: () => [], getNotice: () => ({ avatar: '', user_id: 0, num: 0 }), updateBadge: vi.fn(), reconnect: vi.fn() }
+    store.commit('setChat', chat)
+    for (let i = 0; i < 2; i++) for (const hook of ['getChatList', 'getNotice', 'updateBadge']) void store.dispatch(hook)
+    expect(CHAT_EVENTS.map(listenerCount)).toEqual([1, 1, 1])
+    $emit('onUpdateChatList', [{ id: 3, chat_type: 'group' }])
+    expect(store.state.user.chatList).toEqual([{ id: 3, chat_type: 'group' }])
+    void store.dispatch('reconnect')
+    expect(chat.reconnect).toHaveBeenCalledOnce()
+    void store.dispatch('loginout')
+  })
+})

@@ -35,9 +35,19 @@ export function showCount(index: number, count: unknown): void {
   else removeTabBarBadge(index)
 }
 
+// One listener per chat event, however often the chat hooks run.
+const listening = new Map<string, (payload: unknown) => void>()
+function listenOnce(name: (typeof CHAT_EVENTS)[number], handler: (payload: unknown) => void): void {
+  const before = listening.get(name)
+  if (before) $off(name, before)
+  listening.set(name, handler)
+  $on(name, handler)
+}
+
 function closeChat(state: UserState) {
   // Listeners go first, so nothing of the old client reaches the store while it closes.
   for (const name of CHAT_EVENTS) $off(name)
+  listening.clear()
   state.chat?.close()
   state.chat = null
 }
@@ -143,18 +153,18 @@ export const user: Module<UserState, RootState> = {
     getChatList({ state, commit }) {
       if (!state.chat) return
       commit('setChatList', state.chat.getChatList())
-      $on('onUpdateChatList', (list) => commit('setChatList', list as ChatListItem[]))
+      listenOnce('onUpdateChatList', (list) => commit('setChatList', list as ChatListItem[]))
     },
     getNotice({ state, commit }) {
       if (!state.chat) return
       const notice = state.chat.getNotice()
       commit('setNotice', notice)
       showCount(2, notice?.num)
-      $on('momentNotice', (n) => commit('setNotice', n as MomentNotice))
+      listenOnce('momentNotice', (n) => commit('setNotice', n as MomentNotice))
     },
     updateBadge({ state, commit }) {
       if (!state.chat) return
-      $on('totalNoreadnum', (n) => commit('setTotalNoreadnum', n as number))
+      listenOnce('totalNoreadnum', (n) => commit('setTotalNoreadnum', n as number))
       state.chat.updateBadge()
     },
     reconnect({ state }) {
