@@ -29,6 +29,7 @@ function isMeta(v: unknown): v is Meta {
 }
 
 export class History {
+  // Read once per operation and shared with the trimming that a write may start inside it.
   private metas = new Map<string, Meta>()
 
   constructor(
@@ -41,11 +42,13 @@ export class History {
 
   /** Appends a record under a free local key and hands back the record as stored. */
   add(key: string, message: ChatMessage): ChatMessage {
+    this.metas.clear()
     return this.append(key, this.head(key), message)
   }
 
   /** The same for a delivered message, unless its server id is among the newest records (a repeated delivery); null then. */
   addNew(key: string, message: ChatMessage): ChatMessage | null {
+    this.metas.clear()
     const head = this.head(key)
     if (!isBlank(message.id) && head.some((m) => sameValue(m.id, message.id))) return null
     return this.append(key, head, message)
@@ -70,17 +73,20 @@ export class History {
 
   /** Replaces the record with local key `k`; false when there is none. */
   update(key: string, k: string, message: ChatMessage): boolean {
+    this.metas.clear()
     return this.change(key, (m) => m.k === k, () => ({ ...message, k }))
   }
 
   /** Changes the record with server id `id`; false when there is none. */
   changeById(key: string, id: Id, fn: (m: ChatMessage) => ChatMessage): boolean {
+    this.metas.clear()
     if (isBlank(id) || sameValue(id, 0)) return false
     return this.change(key, (m) => sameValue(m.id, id), fn)
   }
 
   /** Removes one record: by its local key, or by its server id when it has no key. */
   remove(key: string, message: Pick<ChatMessage, 'k' | 'id'>): boolean {
+    this.metas.clear()
     const match = message.k
       ? (m: ChatMessage) => m.k === message.k
       : !isBlank(message.id) && !sameValue(message.id, 0)
@@ -103,6 +109,7 @@ export class History {
   }
 
   all(key: string): ChatMessage[] {
+    this.metas.clear()
     const head = this.head(key)
     const meta = this.meta(key, head)
     return [...meta.segs.flatMap((s) => this.segment(key, s.n)), ...head]
@@ -110,6 +117,7 @@ export class History {
 
   /** Records [end - count, end) of the conversation, oldest first; only the segments needed are read. */
   slice(key: string, end?: number, count = 50): HistorySlice {
+    this.metas.clear()
     const head = this.head(key)
     const meta = this.meta(key, head)
     const pieces: Array<{ count: number; read: () => ChatMessage[] }> = [
@@ -131,13 +139,13 @@ export class History {
   }
 
   clear(key: string): void {
+    this.metas.clear()
     const meta = this.meta(key)
     for (const s of meta.segs) this.store.remove(segKey(key, s.n))
     this.store.remove(metaKey(key))
     this.store.remove(key)
     // The key numbers go on, so a late send status cannot land on a newer record.
-    this.metas.set(key, { next: meta.next, seq: meta.seq, segs: [] })
-    this.store.write(metaKey(key), { next: meta.next, seq: meta.seq, segs: [] })
+    if (meta.next > 0) this.store.write(metaKey(key), { next: meta.next, seq: meta.seq, segs: [] })
   }
 
   /** Frees room: the oldest segment of the longest archive, else the older half of the longest other conversation. */
