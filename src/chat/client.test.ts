@@ -10,7 +10,7 @@ vi.mock('@/platform/audio', () => ({
   vibrate: vi.fn(),
   createAudioPlayer: vi.fn(() => ({ play: vi.fn(async () => ({ ok: true })), destroy: vi.fn() })),
 }))
-vi.mock('@/common/free-lib/request', () => ({ post: vi.fn(), upload: vi.fn() }))
+vi.mock('@/common/free-lib/request', () => ({ AS_USER: { token: true }, post: vi.fn(), upload: vi.fn() }))
 const dispatch = vi.fn()
 vi.mock('@/store/current', () => ({ theStore: () => ({ dispatch }) }))
 vi.mock('@/platform/socket', () => socketMock())

@@ -4,7 +4,7 @@ import { getSystemInfoSync } from '@/platform/device'
 import { onNetworkBack, onPageVisible } from '@/platform/lifecycle'
 import { hideTabBarRedDot, removeTabBarBadge, showTabBarRedDot } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { post, upload, type RequestReply } from '@/common/free-lib/request'
+import { AS_USER, post, upload, type RequestReply } from '@/common/free-lib/request'
 import { readJson } from '@/common/free-lib/storage'
 import { isRecord, sameValue, toNumber } from '@/common/free-lib/values'
 import { showFailure } from '@/api/failure'
@@ -24,7 +24,6 @@ export const OFFLINE_TEXT = '未上线'
 const UPLOAD_FAILED_TEXT = '上传失败'
 
 const defaultNotice = (): MomentNotice => ({ avatar: '', user_id: 0, num: 0 })
-const onlyToken = { token: true }
 
 type ListInput = { chat_type: string; to_id: Id; to_name: string; to_avatar: string; data: string; group?: Record<string, unknown> }
 
@@ -107,7 +106,7 @@ export class ChatClient implements ChatClientLike {
 
   getMessage(): void {
     // Pending messages arrive over the socket; the reply says nothing.
-    post('/chat/getmessage', {}, onlyToken).catch(() => undefined)
+    post('/chat/getmessage', {}, AS_USER).catch(() => undefined)
   }
 
   /** Stops the socket, the planned attempts and the page hooks: nothing of this client runs afterwards. */
@@ -266,7 +265,7 @@ export class ChatClient implements ChatClientLike {
       const reply = await post(
         '/chat/send',
         { to_id: current.to_id, chat_type: current.chat_type, type: current.type, data: current.data, options: JSON.stringify(current.options ?? {}) },
-        onlyToken,
+        AS_USER,
       )
       current = { ...current, id: reply.id as Id, sendStatus: 'success' }
       if (current.type === 'video' && isRecord(reply.options)) current.options = reply.options
@@ -293,7 +292,7 @@ export class ChatClient implements ChatClientLike {
   }
 
   async recall(message: ChatMessage): Promise<RequestReply> {
-    const reply = await post('/chat/recall', { to_id: message.to_id, chat_type: message.chat_type, id: message.id }, onlyToken)
+    const reply = await post('/chat/recall', { to_id: message.to_id, chat_type: message.chat_type, id: message.id }, AS_USER)
     const found = this.history.changeById(detailKey(this.user.id!, message.chat_type, message.to_id), message.id, (m) => ({ ...m, isremove: 1 }))
     if (found) this.updateChatItem({ id: message.to_id, chat_type: message.chat_type }, (e) => ({ ...e, data: '你撤回了一条消息', update_time: Date.now() }))
     return reply

@@ -6,7 +6,7 @@ import { socketMock, sockets } from '@/test/fake-socket'
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/pages', () => pagesMock())
 vi.mock('@/platform/audio', () => ({ vibrate: vi.fn(), createAudioPlayer: vi.fn() }))
-vi.mock('@/common/free-lib/request', () => ({ post: vi.fn(async () => ({ code: 1 })), upload: vi.fn() }))
+vi.mock('@/common/free-lib/request', () => ({ AS_USER: { token: true }, post: vi.fn(async () => ({ code: 1 })), upload: vi.fn() }))
 vi.mock('@/platform/socket', () => socketMock())
 
 const { ChatClient } = await import('./client')
