@@ -134,8 +134,10 @@ export const user: Module<UserState, RootState> = {
         const reply = await get('/apply/' + page, {}, AS_USER)
         commit('setApply', { page, reply })
         void dispatch('updateMailBadge')
+        return true
       } catch {
         // The request client has shown its message.
+        return false
       }
     },
     updateMailBadge({ state }) {
@@ -146,8 +148,10 @@ export const user: Module<UserState, RootState> = {
         const reply = await get('/friend/list', {}, AS_USER)
         const rows = reply.rows as { newList?: unknown[] } | undefined
         commit('setMailList', Array.isArray(rows?.newList) ? rows.newList : [])
+        return true
       } catch {
         // shown by the request client
+        return false
       }
     },
     getChatList({ state, commit }) {

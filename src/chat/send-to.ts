@@ -1,0 +1,34 @@
+import { showToast } from '@/platform/ui'
+import { isLostReply } from '@/api/failure'
+import { UNKNOWN_RESULT_TEXT } from './post-action'
+import type { ChatPageClient } from './page-client'
+import type { ChatListItem } from './types'
+
+export type SendFields = { type: string; data: string; options: Record<string, unknown> }
+
+/**
+ * Sends a message to a conversation of the list, not the open one. True once the
+ * server has taken it; a failure is told here unless the request client told it.
+ */
+export async function sendTo(client: ChatPageClient | null, entry: ChatListItem, fields: SendFields): Promise<boolean> {
+  if (!client) {
+    showToast({ title: '聊天未连接，请稍后重试', icon: 'none' })
+    return false
+  }
+  const message = client.formatSendData({
+    ...fields,
+    to_id: entry.id,
+    to_name: entry.name ?? '',
+    to_avatar: entry.avatar ?? '',
+    chat_type: entry.chat_type === 'group' ? 'group' : 'user',
+  })
+  try {
+    await client.send(message, false)
+    return true
+  } catch (e) {
+    // A refusal of the server has been shown by the request client.
+    if (e instanceof Error) showToast({ title: e.message || '发送失败', icon: 'none' })
+    else if (isLostReply(e)) showToast({ title: UNKNOWN_RESULT_TEXT, icon: 'none', duration: 3000 })
+    return false
+  }
+}
