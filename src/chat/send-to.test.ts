@@ -34,6 +34,7 @@ it('addresses the chosen conversation, not the open one', async () => {
 
 it.each([
   ['offline', new Error('未上线'), ['未上线']],
+  ['a failed upload the client has shown', new Error('上传失败'), []],
   ['a lost reply', { errMsg: 'request:fail timeout' }, [UNKNOWN_RESULT_TEXT]],
   ['a refusal the request client has shown', { code: 0, data: '对方不是你的好友' }, []],
 ])('%s is a failure, told once', async (_, error, toasts) => {

@@ -1,7 +1,7 @@
 import { showToast } from '@/platform/ui'
 import { isLostReply } from '@/api/failure'
 import { UNKNOWN_RESULT_TEXT } from './post-action'
-import type { ChatPageClient } from './page-client'
+import { OFFLINE_TEXT, type ChatClient } from './client'
 import type { ChatListItem } from './types'
 
 export type SendFields = { type: string; data: string; options: Record<string, unknown> }
@@ -10,7 +10,7 @@ export type SendFields = { type: string; data: string; options: Record<string, u
  * Sends a message to a conversation of the list, not the open one. True once the
  * server has taken it; a failure is told here unless the request client told it.
  */
-export async function sendTo(client: ChatPageClient | null, entry: ChatListItem, fields: SendFields): Promise<boolean> {
+export async function sendTo(client: Pick<ChatClient, 'formatSendData' | 'send'> | null, entry: ChatListItem, fields: SendFields): Promise<boolean> {
   if (!client) {
     showToast({ title: '聊天未连接，请稍后重试', icon: 'none' })
     return false
@@ -26,8 +26,8 @@ export async function sendTo(client: ChatPageClient | null, entry: ChatListItem,
     await client.send(message, false)
     return true
   } catch (e) {
-    // A refusal of the server has been shown by the request client.
-    if (e instanceof Error) showToast({ title: e.message || '发送失败', icon: 'none' })
+    // A refusal of the server, or a failed upload, has been shown already.
+    if (e instanceof Error && e.message === OFFLINE_TEXT) showToast({ title: OFFLINE_TEXT, icon: 'none' })
     else if (isLostReply(e)) showToast({ title: UNKNOWN_RESULT_TEXT, icon: 'none', duration: 3000 })
     return false
   }
