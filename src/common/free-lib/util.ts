@@ -115,10 +115,15 @@ export function lookagreement(value: unknown): void {
   console.log(value)
 }
 
+/** Says what happened, then goes back (home when nothing lies behind) once the words could be read. */
+export function toastThenBack(title: string, ms = 800): void {
+  showToast({ title, icon: 'none' })
+  setTimeout(() => void backOrHome(), ms)
+}
+
 /** A page opened without the parameters it needs says so and goes back. */
 function backToast(message = '参数错误'): void {
-  showToast({ title: message, icon: 'none' })
-  setTimeout(() => void backOrHome(), 1500)
+  toastThenBack(message, 1500)
 }
 
 export const freeBase = { formatTime, backToast }
