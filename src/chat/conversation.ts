@@ -1,0 +1,60 @@
+import { sameValue } from '@/common/free-lib/values'
+import type { ChatMessage, ChatTarget, HistorySlice, Id } from './types'
+
+/** What the conversation page asks of the chat client. */
+export interface ConversationClient {
+  isOnline: boolean
+  createChatObject(target: ChatTarget): unknown
+  destoryChatObject(): unknown
+  initChatListItem(input: { chat_type: string; to_id: Id; to_name: string; to_avatar: string; data: string; group?: unknown }): unknown
+  getHistory(target: { id: Id; chat_type: string }, end?: number, count?: number): HistorySlice
+  formatSendData(partial: Partial<ChatMessage>): ChatMessage
+  send(message: ChatMessage, progress: ((p: unknown) => void) | false): Promise<unknown>
+  recall(message: ChatMessage): Promise<unknown>
+  deleteChatDetailItem(message: ChatMessage, sent?: boolean): unknown
+  updateChatItem(key: { id: Id; chat_type: string }, fnOrValue: unknown): unknown
+  formatChatItemData(message: ChatMessage, sent?: boolean): string
+  isOwn(message: ChatMessage): boolean
+}
+
+export const GREETING = { user: '你们已经是好友，可以开始聊天了', group: '你已经加入群聊，可以开始聊天了' } as const
+
+/**
+ * A pushed message belongs to the open conversation: the other user's own
+ * message, or one of the group's. The chat type is compared too, so a group
+ * and a user that share an id never see each other's messages.
+ */
+export function belongsHere(message: ChatMessage, target: Pick<ChatTarget, 'id' | 'chat_type'>): boolean {
+  if (message.chat_type !== target.chat_type) return false
+  return message.chat_type === 'group' ? sameValue(message.to_id, target.id) : sameValue(message.from_id, target.id)
+}
+
+/** A text worth sending: blank ones (spaces, line breaks) are not sent. */
+export function sendableText(text: unknown): string | null {
+  return typeof text === 'string' && text.trim() !== '' ? text : null
+}
+
+/** Files picked on the phone go up before the message is sent; addresses and texts do not. */
+export function needsUpload(type: string, data: string): boolean {
+  return !['text', 'emoticon', 'card'].includes(type) && !data.startsWith('http')
+}
+
+export const RECALLED_OWN = '你撤回了一条消息'
+export const RECALLED_OTHER = '对方撤回了一条消息'
+
+/**
+ * The list entry's preview once the last shown record is gone: that of the
+ * record now last, read as its own sender sees it; "" when none is left.
+ */
+export function previewOf(last: ChatMessage | undefined, client: Pick<ConversationClient, 'formatChatItemData' | 'isOwn'>): string {
+  if (!last) return ''
+  const own = client.isOwn(last)
+  // A recalled message never shows its text again, not even as a preview.
+  if (last.isremove === 1) return own ? RECALLED_OWN : RECALLED_OTHER
+  return client.formatChatItemData(last, own)
+}
+
+/** Addresses of the conversation's pictures, in order, for the preview. */
+export function pictureAddresses(list: ChatMessage[]): string[] {
+  return list.filter((m) => (m.type === 'image' || m.type === 'emoticon') && m.isremove !== 1).map((m) => m.data)
+}
