@@ -16,6 +16,19 @@ export const GLYPH_CLOSE = '\ue646'
 export const GLYPH_SEARCH = '\ue6e1'
 export const GLYPH_TRASH = '\ue6a6'
 export const GLYPH_PLUS = '\ue6b9'
+// the conversation page's bottom bar and bubbles
+export const GLYPH_MIC = '\ue6f1'
+export const GLYPH_KEYBOARD = '\ue6f2'
+export const GLYPH_SMILE = '\ue6f3'
+export const GLYPH_DOTS = '\ue6f4'
+export const GLYPH_PLAY = '\ue6f5'
+export const GLYPH_VOICE = '\ue6f6'
+export const GLYPH_PICTURE = '\ue6f7'
+export const GLYPH_VIDEO = '\ue6f8'
+export const GLYPH_STAR = '\ue6f9'
+export const GLYPH_CONTACT = '\ue6fa'
+export const GLYPH_PHONE = '\ue6fb'
+export const GLYPH_PIN = '\ue6fc'
 
 const circle = (cx: number, cy: number, r: number) => `M${cx} ${cy - r}a${r} ${r} 0 1 1 0 ${2 * r}a${r} ${r} 0 1 1 0 ${-2 * r}z`
 
@@ -33,6 +46,18 @@ export const GLYPHS: Record<string, Glyph> = {
   [GLYPH_SEARCH]: { paths: [circle(11, 11, 6.5), 'M16 16l4.5 4.5'] },
   [GLYPH_TRASH]: { paths: ['M4 7h16', 'M9.5 7V4.5h5V7', 'M6.5 7l1 12.5h9l1-12.5', 'M10 11v5.5', 'M14 11v5.5'] },
   [GLYPH_PLUS]: { paths: ['M12 4v16', 'M4 12h16'] },
+  [GLYPH_MIC]: { paths: ['M9 6a3 3 0 0 1 6 0v5a3 3 0 0 1-6 0z', 'M5.5 11a6.5 6.5 0 0 0 13 0', 'M12 17.5V21'] },
+  [GLYPH_KEYBOARD]: { paths: ['M3 7a1 1 0 0 1 1-1h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z', 'M7 10h.01M11 10h.01M15 10h.01M7 13.5h.01M17 10h.01M8 14.5h8'] },
+  [GLYPH_SMILE]: { paths: [circle(12, 12, 9), 'M8.5 14.5c1.8 2 5.2 2 7 0', 'M9 9.5h.01', 'M15 9.5h.01'] },
+  [GLYPH_DOTS]: { paths: [circle(5, 12, 1.8), circle(12, 12, 1.8), circle(19, 12, 1.8)], filled: true },
+  [GLYPH_PLAY]: { paths: ['M8 5.5v13l10.5-6.5z'], filled: true },
+  [GLYPH_PICTURE]: { paths: ['M4 5h16v14H4z', circle(9, 9.5, 1.5), 'M4 16l5-4.5 4 3.5 3-2.5 4 3.5'] },
+  [GLYPH_VIDEO]: { paths: ['M3.5 7h11v10h-11z', 'M14.5 10.5 20.5 7v10l-6-3.5'] },
+  [GLYPH_STAR]: { paths: ['M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z'] },
+  [GLYPH_CONTACT]: { paths: ['M4 5h16v14H4z', circle(9.5, 10.5, 2.2), 'M6 16.5c.6-1.7 2-2.5 3.5-2.5s2.9.8 3.5 2.5', 'M15 10h3', 'M15 13h3'] },
+  [GLYPH_PHONE]: { paths: ['M6.5 3.5l3 .5 1 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1 .5 3c-.5 1.5-2 2.5-3.5 2.5A15 15 0 0 1 4 7c0-1.5 1-3 2.5-3.5z'] },
+  [GLYPH_PIN]: { paths: ['M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z', circle(12, 10, 2.3)] },
+  [GLYPH_VOICE]: { paths: ['M6 12h.01', 'M9.5 8.5a5 5 0 0 1 0 7', 'M13 5.5a9.5 9.5 0 0 1 0 13'] },
 }
 
 /** The glyph for a character, a hex code ("e633", "U+E633") or an HTML entity ("&#xe633;"). */
