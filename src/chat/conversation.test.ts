@@ -10,11 +10,13 @@ const m = (over: Partial<ChatMessage>): ChatMessage => ({
 })
 
 it.each([
-  ['the user of the conversation', m({ from_id: '2' }), true],
-  ['another user', m({ from_id: 3 }), false],
-  ['a group sharing the user id', m({ chat_type: 'group', from_id: 5, to_id: 2 }), false],
-])('a message pushed by %s joins the open chat with user 2: %s', (_, message, joins) => {
-  expect(belongsHere(message, { id: 2, chat_type: 'user' })).toBe(joins)
+  ['the user of the conversation', m({ from_id: '2' }), false, true],
+  ['another user', m({ from_id: 3 }), false, false],
+  ['a group sharing the user id', m({ chat_type: 'group', from_id: 5, to_id: 2 }), false, false],
+  ['the user himself on another device, to user 2', m({ from_id: ME, to_id: 2 }), true, true],
+  ['the user himself on another device, to someone else', m({ from_id: ME, to_id: 4 }), true, false],
+])('a message pushed by %s joins the open chat with user 2: %s', (_, message, own, joins) => {
+  expect(belongsHere(message, { id: 2, chat_type: 'user' }, own)).toBe(joins)
 })
 
 it.each([

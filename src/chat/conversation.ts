@@ -20,13 +20,15 @@ export interface ConversationClient {
 export const GREETING = { user: '你们已经是好友，可以开始聊天了', group: '你已经加入群聊，可以开始聊天了' } as const
 
 /**
- * A pushed message belongs to the open conversation: the other user's own
- * message, or one of the group's. The chat type is compared too, so a group
- * and a user that share an id never see each other's messages.
+ * A pushed message belongs to the open conversation: the other user's
+ * message (or the user's own, sent to him from another device), or one of the
+ * group's. The chat type is compared too, so a group and a user that share an
+ * id never see each other's messages.
  */
-export function belongsHere(message: ChatMessage, target: Pick<ChatTarget, 'id' | 'chat_type'>): boolean {
+export function belongsHere(message: ChatMessage, target: Pick<ChatTarget, 'id' | 'chat_type'>, own = false): boolean {
   if (message.chat_type !== target.chat_type) return false
-  return message.chat_type === 'group' ? sameValue(message.to_id, target.id) : sameValue(message.from_id, target.id)
+  if (message.chat_type === 'group') return sameValue(message.to_id, target.id)
+  return sameValue(own ? message.to_id : message.from_id, target.id)
 }
 
 /** A text worth sending: blank ones (spaces, line breaks) are not sent. */

@@ -1,3 +1,4 @@
+import type { ChatClient } from '@/chat/client'
 import type { ConversationClient } from '@/chat/conversation'
 import type { ChatListItem, ChatMessage, ChatTarget, HistorySlice, Id } from '@/chat/types'
 import { sameValue } from '@/common/free-lib/values'
@@ -60,3 +61,6 @@ export function fakeChatClient(me: { id: Id; name: string }) {
   }
   return client
 }
+
+// The real client fits what the page asks of it, as this fake does.
+export const realClientFits = (c: ChatClient): ConversationClient => c

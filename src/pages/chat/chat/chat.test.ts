@@ -31,12 +31,12 @@ const received = (over: Partial<ChatMessage> = {}): ChatMessage => ({
   chat_type: 'user', type: 'text', data: '在吗', options: {}, create_time: 0, isremove: 0, ...over,
 })
 
-function open(target: unknown = peer, seed: ChatMessage[] = []) {
+function open(target: unknown = peer, seed: ChatMessage[] = [], late = false) {
   const store = createAppStore()
   store.commit('setLogin', { user, userInfo: {}, token: 't' })
   const client = fakeChatClient(ME)
   client.conv(3, 'user').push(...seed)
-  store.commit('setChat', client)
+  if (!late) store.commit('setChat', client)
   const recorder = { start: vi.fn(async () => ({ ok: true, errMsg: '' })), stop: vi.fn(), onStop: vi.fn() }
   store.state.audio.RECORD = recorder
   const ctx = new PageContext('pages/chat/chat/chat', {})
@@ -74,6 +74,15 @@ describe('opening', () => {
     page.unmount()
     expect(client.to()).toBe(false)
   })
+})
+
+it('a page opened before the client has loaded starts once it is there', async () => {
+  const { page, client, store } = open(peer, [received({ data: '早' })], true)
+  expect(client.calls).toEqual([])
+  store.commit('setChat', client)
+  await flushPromises()
+  expect(client.to()).toMatchObject({ id: 3 })
+  expect(bubbles(page)).toEqual(['早'])
 })
 
 describe('sending text', () => {
