@@ -1,5 +1,6 @@
 // Start-up size and speed of the app against a floor app built and delivered the same
-// way, the home tab's menu, page opens, and the recycling tab on a large catalogue. A benchmark, not a test:
+// way, the home tab's menu, page opens, the recycling tab on a large catalogue, and a
+// conversation of 10,000 messages with a stream of new ones. A benchmark, not a test:
 // it prints figures, and a mark for each target.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer as netServer } from 'node:net'
@@ -15,15 +16,21 @@ const THROTTLE = 4
 /** The network counts as idle once nothing has been in flight for this long. */
 const QUIET_MS = 500
 const APP_DIR = join(ROOT, '.tmp/bench-app')
+// The chat case drives the page stack through the test hooks, so it has a build of its own.
+const CHAT_DIR = join(ROOT, '.tmp/bench-chat')
+const CHAT_STORED = 10000
+const CHAT_OPENS = 10
+const STREAM_RATE = 100
+const STREAM_SECONDS = 10
 const FLOOR_DIR = join(ROOT, '.tmp/bench-floor')
 const RECOVERY = 'pages/tabbar/recovery/recovery'
 /** The home tab asks for its menu a second after it loads; start-up is what comes before that. */
 const HOME_MENU_CALL = '/api/recovery.menu_card/getMenuNav'
 
-// The build that ships: no test hooks.
-function build(label, args, env) {
+// The build that ships: no test hooks, unless a case needs them.
+function build(label, args, env, hooks = false) {
   const clean = { ...process.env, ...env }
-  delete clean.VITE_TEST_HOOKS
+  if (!hooks) delete clean.VITE_TEST_HOOKS
   const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit', env: clean })
   if (res.status !== 0) throw new Error(`${label} build failed`)
 }
@@ -39,8 +46,8 @@ function freePort() {
 }
 
 /** The demo server delivering a build: the app and the floor go through the same delivery rules. */
-async function startPeers(staticDir) {
-  const [port, socketPort, kefuPort] = [await freePort(), await freePort(), await freePort()]
+async function startPeers(staticDir, ports) {
+  const [port, socketPort, kefuPort] = ports ?? [await freePort(), await freePort(), await freePort()]
   const proc = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), SOCKET_PORT: String(socketPort), KEFU_PORT: String(kefuPort), STATIC_DIR: staticDir, TEST_CONTROL: '1', QUIET: '1' },
@@ -49,7 +56,7 @@ async function startPeers(staticDir) {
   const url = `http://127.0.0.1:${port}/`
   for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(url)).ok) return { url, stop: () => proc.kill() }
+      if ((await fetch(url)).ok) return { url, socketPort, stop: () => proc.kill() }
     } catch {
       await new Promise((r) => setTimeout(r, 100))
     }
@@ -219,8 +226,126 @@ async function loginKeys(url) {
   return `(() => { const k = ${JSON.stringify(keys)}; for (const n in k) localStorage.setItem(n, k[n]) })()`
 }
 
+/**
+ * A conversation of `n` messages with user 3, stored the way the chat client keeps it
+ * (full segments of 100 under "<key>~<n>", the newest under the key itself, counts in
+ * "<key>~meta"), written once before the app starts; long tasks are collected from then on.
+ */
+const CHAT_SEED = (me, n) => `(() => {
+  window.__longTasks = []
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration }) }).observe({ type: 'longtask', buffered: true })
+  if (localStorage.getItem('bench_seeded')) return
+  const key = 'chatDetail_${me}_user_3'
+  const rec = (i) => ({ id: i + 1, from_id: i % 3 ? 3 : ${me}, from_name: '陈佳', from_avatar: '', to_id: i % 3 ? ${me} : 3, to_name: '陈佳', to_avatar: '', chat_type: 'user', type: 'text', data: 'message ' + i, options: {}, create_time: 1700000000000 + i, isremove: 0, k: 'k' + i })
+  const segs = []
+  let i = 0
+  for (; i + 100 <= ${n} - 100; i += 100) {
+    const n = segs.length
+    localStorage.setItem(key + '~' + n, JSON.stringify(Array.from({ length: 100 }, (_, j) => rec(i + j))))
+    segs.push({ n, count: 100 })
+  }
+  localStorage.setItem(key, JSON.stringify(Array.from({ length: ${n} - i }, (_, j) => rec(i + j))))
+  localStorage.setItem(key + '~meta', JSON.stringify({ next: ${n}, seq: segs.length, segs }))
+  localStorage.setItem('chatlist_${me}', JSON.stringify([{ id: 3, chat_type: 'user', name: '陈佳', avatar: '', update_time: Date.now(), data: 'message ' + (${n} - 1), type: 'text', noreadnum: 0, istop: false, shownickname: false, nowarn: false, strongwarn: false }]))
+  localStorage.setItem('bench_seeded', '1')
+})()`
+
+// A tap on a button that opens the conversation; done at the first frame that draws its newest message.
+const CHAT_OPEN = (newest) => `(async () => {
+  const frame = ${frame}
+  const params = encodeURIComponent(JSON.stringify({ id: 3, name: '陈佳', avatar: '', chat_type: 'user' }))
+  let button = document.getElementById('bench-open-chat')
+  if (!button) {
+    button = document.createElement('button')
+    button.id = 'bench-open-chat'
+    button.style.cssText = 'position:fixed;left:0;top:0;z-index:9999'
+    button.textContent = 'open'
+    button.addEventListener('click', () => window.__lizhou.pages.navigateTo('/pages/chat/chat/chat?params=' + params))
+    document.body.appendChild(button)
+  }
+  const drawn = () => [...document.querySelectorAll('.app-page:not([style*="none"]) [data-bubble]')].some((b) => b.textContent === ${JSON.stringify(newest)})
+  const t0 = performance.now()
+  button.click()
+  await new Promise((resolve) => {
+    const look = () => (drawn() ? resolve() : requestAnimationFrame(look))
+    look()
+  })
+  await frame()
+  return performance.now() - t0
+})()`
+
+async function chatCase(browser) {
+  const ports = [await freePort(), await freePort(), await freePort()]
+  build('chat', [], { APP_OUT_DIR: CHAT_DIR, VITE_SOCKET_URL: `ws://127.0.0.1:${ports[1]}/ws`, VITE_TEST_HOOKS: '1' }, true)
+  const peers = await startPeers(CHAT_DIR, ports)
+  try {
+    // The demo login is user 1; user 3 is the other side.
+    const me = 1
+    const { context, page } = await throttledPage(browser, `${await loginKeys(peers.url)};${CHAT_SEED(me, CHAT_STORED)}`)
+    await page.goto(peers.url)
+    await page.waitForFunction('!!window.__lizhou && window.__lizhou.store.state.user.chat && window.__lizhou.store.state.user.chat.isOnline', null, { timeout: 60000 })
+    const opens = []
+    // The first open also loads the page's code.
+    for (let i = 0; i <= CHAT_OPENS; i++) {
+      opens.push(await page.evaluate(CHAT_OPEN(`message ${CHAT_STORED - 1}`)))
+      if (i < CHAT_OPENS) {
+        await page.evaluate('history.back()')
+        await page.waitForFunction('!document.querySelector(".app-page:not([style*=none]) [data-chat-page]")')
+        await page.waitForTimeout(200)
+      }
+    }
+    // The conversation stays open while user 3 sends a steady stream.
+    const from = await page.evaluate('performance.now()')
+    const sent = []
+    const total = STREAM_RATE * STREAM_SECONDS
+    const t0 = performance.now()
+    for (let i = 0; i < total; i++) {
+      const due = t0 + (i * 1000) / STREAM_RATE
+      const wait = due - performance.now()
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait))
+      sent.push(
+        fetch(peers.url + '__test/chat/message', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ from_id: 3, to_id: me, chat_type: 'user', type: 'text', data: `stream ${i}` }),
+        }),
+      )
+    }
+    await Promise.all(sent)
+    const last = `stream ${total - 1}`
+    await page.waitForFunction(`window.__lizhou.store.state.user.chat.getHistory({ id: 3, chat_type: 'user' }, undefined, 1).total === ${CHAT_STORED + total}`, null, { timeout: 60000, polling: 500 })
+    await page.waitForFunction(`[...document.querySelectorAll('[data-bubble]')].some((b) => b.textContent === ${JSON.stringify(last)})`, null, { timeout: 60000 })
+    await page.waitForTimeout(500)
+    const tasks = await page.evaluate(`window.__longTasks.filter((t) => t.start >= ${from}).map((t) => t.ms)`)
+    const drawnCount = await page.evaluate(`document.querySelectorAll('.app-page:not([style*="none"]) [data-message]').length`)
+    const stored = await page.evaluate(`window.__lizhou.store.state.user.chat.getHistory({ id: 3, chat_type: 'user' }, undefined, 1).total`)
+    await context.close()
+    return { coldOpen: opens[0], opens: opens.slice(1), tasks, drawnCount, stored, expected: CHAT_STORED + total }
+  } finally {
+    peers.stop()
+  }
+}
+
+const launch = () =>
+  chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+  })
+
+/** BENCH_CASE=chat runs the conversation case alone. */
+async function chatOnly() {
+  const browser = await launch()
+  try {
+    const chat = await chatCase(browser)
+    report(browser, null, null, null, chat)
+  } finally {
+    await browser.close()
+  }
+}
+
 async function main() {
   process.env.CHROMIUM_PATH = ensureChromium()
+  if (process.env.BENCH_CASE === 'chat') return chatOnly()
   build('app', [], { APP_OUT_DIR: APP_DIR })
   build('floor', ['--config', 'bench/floor/vite.config.ts'], { APP_OUT_DIR: FLOOR_DIR })
 
@@ -228,10 +353,7 @@ async function main() {
   const [app, big, floor] = await Promise.all([startPeers(APP_DIR), startPeers(APP_DIR), startPeers(FLOOR_DIR)])
   await fetch(big.url + '__test/catalogue', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(bigCatalogue()) })
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
-  })
+  const browser = await launch()
   try {
     const kinds = [
       { name: 'app', run: () => coldLoad(browser, app.url, 'app-first-draw', undefined, HOME_MENU_CALL) },
@@ -265,14 +387,16 @@ async function main() {
     const switches = await switcher.page.evaluate(SWITCH_LOOP(SWITCHES))
     await switcher.context.close()
 
-    report(browser, runs, opens, switches)
+    const chat = await chatCase(browser)
+
+    report(browser, runs, opens, switches, chat)
   } finally {
     await browser.close()
     for (const s of [app, big, floor]) s.stop()
   }
 }
 
-function report(browser, runs, opens, switches) {
+function report(browser, runs, opens, switches, chat) {
   const kb = (n) => (n / 1024).toFixed(1)
   const ms = (n) => n.toFixed(0)
   const cell = (s, f) => `${f(s.min)} / ${f(s.median)} / ${f(s.p95)} / ${f(s.max)}`
@@ -289,20 +413,31 @@ function report(browser, runs, opens, switches) {
     const s = spread(xs)
     rows.push([label, cell(s, ms), '', '', limit ? `p95 <= ${limit} ms` : '', limit ? mark(s.p95 <= limit) : ''])
   }
-  const total = (r) => r.total
-  compare(`bytes fetched at start (kB, ${LOADS} cold loads)`, runs.app.map(total), runs.floor.map(total), kb, 1.5)
-  const types = [...new Set([...runs.app, ...runs.floor].flatMap((r) => Object.keys(r.bytes)))].sort()
-  for (const t of types) {
-    const of = (r) => r.bytes[t] ?? 0
-    compare(`  of which ${t}`, runs.app.map(of), runs.floor.map(of), kb)
+  if (runs) {
+    const total = (r) => r.total
+    compare(`bytes fetched at start (kB, ${LOADS} cold loads)`, runs.app.map(total), runs.floor.map(total), kb, 1.5)
+    const types = [...new Set([...runs.app, ...runs.floor].flatMap((r) => Object.keys(r.bytes)))].sort()
+    for (const t of types) {
+      const of = (r) => r.bytes[t] ?? 0
+      compare(`  of which ${t}`, runs.app.map(of), runs.floor.map(of), kb)
+    }
+    const draw = (r) => r.draw
+    compare(`first draw (ms, ${LOADS} cold loads)`, runs.app.map(draw), runs.floor.map(draw), ms, 1.5)
+    alone(`home menu drawn, its 1000 ms wait included (ms, ${LOADS} cold loads)`, runs.menu.map(draw))
+    alone(`page open until shown (ms, ${OPENS} taps)`, opens.shown)
+    alone(`page open until the next frame is drawn (ms, ${OPENS} taps)`, opens.painted, 50)
+    compare(`recycling tab first draw, 5,000 items (ms, ${LOADS} cold loads)`, runs.tab.map(draw), runs.floor.map(draw), ms, 2)
+    alone(`category switch until the next frame (ms, ${SWITCHES} taps)`, switches, 50)
   }
-  const draw = (r) => r.draw
-  compare(`first draw (ms, ${LOADS} cold loads)`, runs.app.map(draw), runs.floor.map(draw), ms, 1.5)
-  alone(`home menu drawn, its 1000 ms wait included (ms, ${LOADS} cold loads)`, runs.menu.map(draw))
-  alone(`page open until shown (ms, ${OPENS} taps)`, opens.shown)
-  alone(`page open until the next frame is drawn (ms, ${OPENS} taps)`, opens.painted, 50)
-  compare(`recycling tab first draw, 5,000 items (ms, ${LOADS} cold loads)`, runs.tab.map(draw), runs.floor.map(draw), ms, 2)
-  alone(`category switch until the next frame (ms, ${SWITCHES} taps)`, switches, 50)
+  if (chat) {
+    const n = CHAT_STORED.toLocaleString('en')
+    rows.push([`conversation of ${n} messages, first open with its code (ms)`, ms(chat.coldOpen), '', '', '< 300 ms', mark(chat.coldOpen < 300)])
+    alone(`conversation of ${n} messages, tap until drawn (ms, ${CHAT_OPENS} taps)`, chat.opens, 300)
+    const longest = chat.tasks.length ? Math.max(...chat.tasks) : 0
+    const over = chat.tasks.filter((t) => t > 50).length
+    rows.push([`${STREAM_RATE} messages/s for ${STREAM_SECONDS} s: longest main-thread task (ms; ${over} over 50 ms)`, ms(longest), '', '', '<= 50 ms', mark(longest <= 50)])
+    rows.push(['  stored after the stream / expected; messages drawn', `${chat.stored} / ${chat.expected}; ${chat.drawnCount}`, '', '', 'all stored', mark(chat.stored === chat.expected)])
+  }
 
   const head = ['', 'app: min / median / p95 / max', 'floor: min / median / p95 / max', 'app / floor (medians)', 'target', '']
   const widths = head.map((_, c) => Math.max(...[head, ...rows].map((r) => String(r[c]).length)))

@@ -18,7 +18,9 @@ export class MessageWindow {
   constructor(
     private readonly load: HistorySource,
     readonly chunk = 50,
-    readonly max = 150,
+    readonly max = 100,
+    /** Dropped at a time: few enough that one drop stays a short task. */
+    readonly drop = 50,
   ) {}
 
   get end(): number {
@@ -92,8 +94,7 @@ export class MessageWindow {
 
   private trimTop(): number {
     if (this.items.length <= this.max) return 0
-    // Dropped a slice at a time, so a stream of messages redraws the list seldom.
-    const drop = this.items.length - Math.max(1, this.max - this.chunk)
+    const drop = this.items.length - Math.max(1, this.max - this.drop)
     this.items.splice(0, drop)
     this.start += drop
     return drop
