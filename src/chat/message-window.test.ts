@@ -28,11 +28,11 @@ const datas = (w: MessageWindow) => w.items.map((m) => m.data)
 describe('a long conversation', () => {
   it('opens on its newest slice and walks back to the first record without gaps or repeats', () => {
     const s = stored(120)
-    const w = new MessageWindow(s.load, 50, 1000)
+    const w = new MessageWindow(s.load, 50, 1000, 50, 20)
     w.openNewest()
-    expect([w.start, w.items.length, w.attached]).toEqual([70, 50, true])
+    expect([w.start, w.items.length, w.attached]).toEqual([100, 20, true])
     expect(w.loadOlder()).toBe(50)
-    expect(w.loadOlder()).toBe(20)
+    expect(w.loadOlder()).toBe(50)
     expect(w.loadOlder()).toBe(0)
     expect(datas(w)).toEqual(s.all.map((m) => m.data))
   })
@@ -56,7 +56,7 @@ describe('a long conversation', () => {
 
   it('while the reader is up in the history, new messages wait in storage and come when he is back down', () => {
     const s = stored(200)
-    const w = new MessageWindow(s.load, 50, 100)
+    const w = new MessageWindow(s.load, 50, 100, 50, 50)
     w.openNewest()
     w.loadOlder()
     w.loadOlder()
@@ -72,7 +72,7 @@ describe('a long conversation', () => {
 
   it('a removed record leaves the counts right for the next slice', () => {
     const s = stored(60)
-    const w = new MessageWindow(s.load, 50, 1000)
+    const w = new MessageWindow(s.load, 50, 1000, 50, 50)
     w.openNewest()
     s.all.splice(59, 1)
     expect(w.remove(49)?.data).toBe('m59')

@@ -21,6 +21,8 @@ export class MessageWindow {
     readonly max = 100,
     /** Dropped at a time: few enough that one drop stays a short task. */
     readonly drop = 50,
+    /** The first slice: a screenful and some, so the page shows at once. */
+    readonly first = 20,
   ) {}
 
   get end(): number {
@@ -43,7 +45,7 @@ export class MessageWindow {
   }
 
   openNewest(): void {
-    this.take(this.load(undefined, this.chunk))
+    this.take(this.load(undefined, this.first))
   }
 
   clear(): void {
