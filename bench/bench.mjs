@@ -228,7 +228,7 @@ async function loginKeys(url) {
 
 /**
  * A conversation of `n` messages with user 3, stored the way the chat client keeps it
- * (full segments of 100 under "<key>~<n>", the newest under the key itself, counts in
+ * (full segments of 50 under "<key>~<n>", the newest under the key itself, counts in
  * "<key>~meta"), written once before the app starts; long tasks are collected from then on.
  */
 const CHAT_SEED = (me, n) => `(() => {
@@ -239,10 +239,10 @@ const CHAT_SEED = (me, n) => `(() => {
   const rec = (i) => ({ id: i + 1, from_id: i % 3 ? 3 : ${me}, from_name: '陈佳', from_avatar: '', to_id: i % 3 ? ${me} : 3, to_name: '陈佳', to_avatar: '', chat_type: 'user', type: 'text', data: 'message ' + i, options: {}, create_time: 1700000000000 + i, isremove: 0, k: 'k' + i })
   const segs = []
   let i = 0
-  for (; i + 100 <= ${n} - 100; i += 100) {
+  for (; i + 50 <= ${n} - 50; i += 50) {
     const n = segs.length
-    localStorage.setItem(key + '~' + n, JSON.stringify(Array.from({ length: 100 }, (_, j) => rec(i + j))))
-    segs.push({ n, count: 100 })
+    localStorage.setItem(key + '~' + n, JSON.stringify(Array.from({ length: 50 }, (_, j) => rec(i + j))))
+    segs.push({ n, count: 50 })
   }
   localStorage.setItem(key, JSON.stringify(Array.from({ length: ${n} - i }, (_, j) => rec(i + j))))
   localStorage.setItem(key + '~meta', JSON.stringify({ next: ${n}, seq: segs.length, segs }))

@@ -6,7 +6,7 @@ import type { ChatMessage, HistorySlice, Id } from './types'
 // records: the conversation's own key holds the newest records (an array, as it
 // always has), "<key>~<n>" hold older full segments, oldest first, written once, and
 // "<key>~meta" the segments' counts and the next free local key number.
-export const SEGMENT = 100
+export const SEGMENT = 50
 const HEAD_MAX = 2 * SEGMENT
 
 interface Meta {

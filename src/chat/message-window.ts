@@ -17,10 +17,10 @@ export class MessageWindow {
 
   constructor(
     private readonly load: HistorySource,
-    readonly chunk = 50,
-    readonly max = 100,
+    readonly chunk = 20,
+    readonly max = 40,
     /** Dropped at a time: few enough that one drop stays a short task. */
-    readonly drop = 50,
+    readonly drop = 20,
     /** The first slice: a screenful and some, so the page shows at once. */
     readonly first = 20,
   ) {}

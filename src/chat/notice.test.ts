@@ -16,3 +16,11 @@ it.each([
   await Promise.resolve()
   expect(vibrate).toHaveBeenLastCalledWith(long)
 })
+
+it('a burst of messages rings once; the next ring comes a second after the last', () => {
+  vi.mocked(vibrate).mockClear()
+  vi.mocked(createAudioPlayer).mockImplementation((() => ({ play: vi.fn(async () => ({ ok: true })), destroy: vi.fn() })) as never)
+  const notice = new Notice('android')
+  for (const at of [0, 10, 500, 999, 1000, 1500, 2100]) notice.ring(at)
+  expect(vibrate).toHaveBeenCalledTimes(3)
+})
