@@ -10,7 +10,7 @@ import { $on } from './platform/events'
 import { APP_NAME, config } from './config'
 import { ENTRY_PAGE, routes } from './routes'
 import { tabBar } from './tab-bar'
-import { loadPage } from './page-loader'
+import { loadPage, warmMessagingPages } from './page-loader'
 import { installFailureHandlers } from './failures'
 import { $c } from './common/free-lib/util'
 import { createAppStore } from './store'
@@ -46,8 +46,13 @@ void store.dispatch('initBank')
 void store.dispatch('initCard')
 
 // 7. The chat client of a logged-in user, now and after every later login.
-startChat(store)
-$on('login', () => startChat(store))
+// Its pages' code comes ahead, after the start.
+const startChatting = () => {
+  startChat(store)
+  if (store.state.user.user) setTimeout(warmMessagingPages, 1000)
+}
+startChatting()
+$on('login', startChatting)
 
 // 8. The entry page (or the pages of a reload).
 app.mount('#app')
