@@ -2,6 +2,7 @@ import { isOk, sameValue } from '@/common/free-lib/values'
 import type { Outcome } from '@/api/outcome'
 import type { MenuItem } from '@/common/free-lib/util'
 import { PagedList, type PageFetch } from '@/wallet/paged-list'
+import { REFRESHED, REFRESH_FAILED } from '@/common/free-lib/refresh'
 
 /** One entry of the notice list; its navigation fields are those of a menu item. */
 export interface Notice extends MenuItem {
@@ -23,8 +24,6 @@ export function noticeCard(notice: Notice): NoticeCard | null {
   return CARDS.find((c) => sameValue(notice.list_type, c)) ?? null
 }
 
-export const REFRESHED = '刷新成功'
-export const REFRESH_FAILED = '刷新失败'
 
 /** A reply of code 1 without a list counts as an empty list, not as a failure. */
 function listOrEmpty(out: Outcome<unknown>): Outcome<unknown> {

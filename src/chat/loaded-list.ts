@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { whenLoggedIn } from '@/wallet/when-logged-in'
 import type { Loaded } from './post-action'
-import { refreshWith } from './refresh'
+import { refreshWith } from '@/common/free-lib/refresh'
 
 /**
  * A page's list loaded once there is a login and again on a pull-down. A failed
