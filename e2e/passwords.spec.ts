@@ -123,8 +123,9 @@ test('a payment password from a menu: letters reach the rules, one request for a
   await tapTwice(form.locator('[data-submit]'))
   await expect(app.page.getByText('提交中...')).toBeVisible()
   await expect(form.locator('[data-submit]')).toBeDisabled()
-  await app.checkToast('修改成功')
+  // Enabled again with the reply, before the page leaves 1.5 s later; the toast outlives the page.
   await expect(form.locator('[data-submit]')).toBeEnabled()
+  await app.checkToast('修改成功')
   await expect.poll(() => app.stackPaths()).toEqual([HOME])
   const sent = await control.requests(CHANGE_PAYMENT)
   expect(sent).toHaveLength(1)
