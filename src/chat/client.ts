@@ -25,6 +25,10 @@ const UPLOAD_FAILED_TEXT = '上传失败'
 
 const defaultNotice = (): MomentNotice => ({ avatar: '', user_id: 0, num: 0 })
 
+type EntryFields = Pick<ChatListItem, 'id' | 'chat_type' | 'avatar' | 'name' | 'data' | 'type' | 'noreadnum'>
+/** A conversation new to the list: not pinned, names hidden, alerts on. */
+const newEntry = (fields: EntryFields): ChatListItem => ({ ...fields, update_time: Date.now(), istop: false, shownickname: false, nowarn: false, strongwarn: false })
+
 type ListInput = { chat_type: string; to_id: Id; to_name: string; to_avatar: string; data: string; group?: Record<string, unknown> }
 
 /** One user's messaging: the socket that brings frames, the stored histories and list, and sending over HTTP. */
@@ -354,20 +358,7 @@ export class ChatClient implements ChatClientLike {
   initChatListItem(input: ListInput): void {
     const list = this.getChatList()
     if (entryIndex(list, input.to_id, input.chat_type) >= 0) return
-    const entry: ChatListItem = {
-      id: input.to_id,
-      chat_type: input.chat_type,
-      avatar: input.to_avatar,
-      name: input.to_name,
-      update_time: Date.now(),
-      data: input.data,
-      type: 'system',
-      noreadnum: 0,
-      istop: false,
-      shownickname: false,
-      nowarn: false,
-      strongwarn: false,
-    }
+    const entry = newEntry({ id: input.to_id, chat_type: input.chat_type, avatar: input.to_avatar, name: input.to_name, data: input.data, type: 'system', noreadnum: 0 })
     if (input.chat_type === 'group' && input.group) Object.assign(entry, { user_id: input.group.user_id, invite_confirm: input.group.invite_confirm, remark: '' })
     list.unshift(entry)
     this.saveList(list)
@@ -382,19 +373,16 @@ export class ChatClient implements ChatClientLike {
     const open = !!this.TO && sameValue(this.TO.id, peer) && this.TO.chat_type === message.chat_type
     const unread = sent || open ? 0 : 1
     const data = previewText(message, sent)
-    const now = Date.now()
     const i = entryIndex(list, peer, message.chat_type)
     if (i < 0) {
-      const entry: ChatListItem = { id: peer, chat_type: message.chat_type, avatar, name, update_time: now, data, type: message.type, noreadnum: unread, istop: false, shownickname: false, nowarn: false, strongwarn: false }
+      const entry = newEntry({ id: peer, chat_type: message.chat_type, avatar, name, data, type: message.type, noreadnum: unread })
       if (message.chat_type === 'group' && message.group) Object.assign(entry, { shownickname: true, user_id: message.group.user_id, remark: '', invite_confirm: 1 })
       list.unshift(entry)
     } else {
-      Object.assign(list[i], { update_time: now, name, data, type: message.type, noreadnum: (toNumber(list[i].noreadnum) || 0) + unread })
+      Object.assign(list[i], { update_time: Date.now(), name, data, type: message.type, noreadnum: (toNumber(list[i].noreadnum) || 0) + unread })
       toFront(list, i)
     }
-    this.store.write(this.listKey, list)
-    this.updateBadge(list)
-    $emit('onUpdateChatList', list)
+    this.saveList(list, true)
     return list
   }
 
@@ -417,9 +405,7 @@ export class ChatClient implements ChatClientLike {
     const i = entryIndex(list, id, chatType)
     if (i < 0) return
     list[i] = { ...list[i], noreadnum: 0 }
-    this.store.write(this.listKey, list)
-    this.updateBadge(list)
-    $emit('onUpdateChatList', list)
+    this.saveList(list, true)
   }
 
   removeChatItem(id: Id, chatType: string): void {
@@ -427,13 +413,13 @@ export class ChatClient implements ChatClientLike {
     const i = entryIndex(list, id, chatType)
     if (i < 0) return
     list.splice(i, 1)
-    this.store.write(this.listKey, list)
-    this.updateBadge(list)
-    $emit('onUpdateChatList', list)
+    this.saveList(list, true)
   }
 
-  private saveList(list: ChatListItem[]): void {
+  /** Stores the list and tells the pages; `counts`: unread counts changed, so the badges follow. */
+  private saveList(list: ChatListItem[], counts = false): void {
     this.store.write(this.listKey, list)
+    if (counts) this.updateBadge(list)
     $emit('onUpdateChatList', list)
   }
 }
