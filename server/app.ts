@@ -61,6 +61,8 @@ export interface AppOptions {
   quiet?: boolean
   /** The chat socket, once it runs; the test control drops its sockets. */
   chat?: () => ChatSocket | null
+  /** The customer-service server, once it runs; reset and its switches reach it. */
+  kefu?: () => KefuServer | null
 }
 
 const TOKEN = /^[\w!#$%&'*+.^`|~-]+$/
@@ -117,7 +119,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<{ app: FastifyIns
   compressReplies(app)
   if (opts.testControl) {
     installTestHooks(app, state)
-    registerControl(app, state, opts.chat ?? (() => null))
+    registerControl(app, state, opts.chat ?? (() => null), opts.kefu ?? (() => null))
   }
 
   registerPeerRoutes(app, state, peerRoutes)
@@ -167,8 +169,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let app: FastifyInstance | null = null
   try {
     chat = await startChatSocket({ port: opts.socketPort ?? 1819, host, state })
-    kefu = await startKefu({ port: opts.kefuPort ?? 1820, host })
-    app = (await buildApp({ state, staticDir: opts.staticDir, testControl: opts.testControl, quiet: opts.quiet, chat: () => chat })).app
+    kefu = await startKefu({ port: opts.kefuPort ?? 1820, host, state })
+    app = (await buildApp({ state, staticDir: opts.staticDir, testControl: opts.testControl, quiet: opts.quiet, chat: () => chat, kefu: () => kefu })).app
     await app.listen({ port: opts.port ?? 8080, host })
   } catch (e) {
     await Promise.allSettled([chat?.close(), kefu?.close(), app?.close()])

@@ -1,6 +1,8 @@
 import { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ChatSocket } from './socket.ts'
+import type { KefuServer } from './kefu.ts'
+import { registerKefuControl } from './kefu-control.ts'
 import type { Fault, LoggedRequest, State } from './state.ts'
 import { advanceOrder, type CardResultInput } from './orders.ts'
 import { isRecord, toInt } from './values.ts'
@@ -113,11 +115,13 @@ function parseFault(body: unknown): Fault | string {
   }
 }
 
-export function registerControl(app: FastifyInstance, state: State, chat: () => ChatSocket | null): void {
+export function registerControl(app: FastifyInstance, state: State, chat: () => ChatSocket | null, kefu: () => KefuServer | null = () => null): void {
   app.post('/__test/reset', async () => {
     state.reset()
+    kefu()?.reset()
     return { ok: true }
   })
+  registerKefuControl(app, state, kefu)
 
   app.get('/__test/requests', async (req) => {
     const path = (req.query as { path?: string }).path
