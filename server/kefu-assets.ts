@@ -27,7 +27,7 @@ export const EMOJI: Record<string, string> = {
   cry: face('<path d="M10 23q6-5 12 0" stroke="#333" stroke-width="2" fill="none"/><path d="M10 16v6" stroke="#1989fa" stroke-width="2"/>', '#a0cfff'),
   heart: '<path d="M16 28C4 20 2 13 6 8s10-2 10 2c0-4 6-7 10-2s2 12-10 20z" fill="#ee0a24"/>',
   thumbs: '<path d="M6 14h5v14H6zM13 14l5-10c3 0 3 3 2 6h7c2 0 3 2 2 4l-3 12c-1 2-2 2-3 2H13z" fill="#f5a623"/>',
-  rose: '<path d="M16 17v12" stroke="#07c160" stroke-width="3"/><circle cx="16" cy="11" r="8" fill="#e5004f"/><path d="M12 11q4-5 8 0" stroke="#a0003a" stroke-width="2" fill="none"/>',
+  rose: '<path d="M16 17v12" stroke="#4caf50" stroke-width="3"/><circle cx="16" cy="11" r="8" fill="#e5004f"/><path d="M12 11q4-5 8 0" stroke="#a0003a" stroke-width="2" fill="none"/>',
   ok: '<circle cx="16" cy="16" r="14" fill="#07c160"/><path d="M9 16l5 5 9-10" stroke="#fff" stroke-width="3" fill="none"/>',
   wave: '<path d="M8 28V12q0-3 3 0V6q0-3 3 0v6V4q0-3 3 0v8V6q0-3 3 0v12l3-4q3-2 3 1l-5 10q-2 3-6 3z" fill="#7232dd"/>',
 }

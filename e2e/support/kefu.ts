@@ -1,0 +1,31 @@
+import { control } from './app'
+
+/** What the customer-service server has seen since the last reset. */
+export interface KefuControlState {
+  sockets: number
+  records: Array<{ id: number; session_id: number; sender: 'me' | 'csr'; message: string; message_type: number; status: number; createtime: string }>
+  leaveMessages: Array<{ name: string; contact: string; message: string }>
+  typing: Array<{ session_id: unknown; session_user: unknown; type: unknown }>
+  pings: number
+  uploads: number
+  pickerRequests: Array<{ path: string; query: Record<string, string>; appid: boolean; token: boolean }>
+  initializeRequests: Array<{ query: Record<string, string> }>
+}
+
+/** The customer-service server's switches; the main reset clears them too. */
+export const kefuControl = {
+  agent: (online: boolean) => control.call('POST', '/__test/kefu/agent', { online }),
+  /** With a code, a closing handshake; without one, a cut as a lost network would make. */
+  close: (code?: number) => control.call('POST', '/__test/kefu/close', code === undefined ? {} : { code }) as Promise<{ closed: number }>,
+  /** While on, new sockets are closed at once with 4002. */
+  refuse: (on: boolean) => control.call('POST', '/__test/kefu/refuse', { on }),
+  /** A frame (a record, or raw text) to every open socket. */
+  push: (frame: unknown) => control.call('POST', '/__test/kefu/push', { frame }) as Promise<{ sent: number }>,
+  acks: (mode: 'normal' | 'none' | 'fail') => control.call('POST', '/__test/kefu/acks', { mode }),
+  /** 'html': the next upload answers with a 502 error page. */
+  uploadReply: (kind: 'normal' | 'html') => control.call('POST', '/__test/kefu/upload-reply', { kind }),
+  announcement: (text: string) => control.call('POST', '/__test/kefu/announcement', { text }),
+  /** Older records in the session of the user with this app login token. */
+  history: (token: string, count: number) => control.call('POST', '/__test/kefu/history', { token, count }) as Promise<{ session_id: number }>,
+  state: () => control.call('GET', '/__test/kefu/state') as Promise<KefuControlState>,
+}
