@@ -85,6 +85,8 @@ export function promptWav(): Buffer {
   return b
 }
 
+const svgName = (params: unknown) => /^(.+)\.svg$/.exec((params as { name: string }).name)?.[1] ?? ''
+
 export function registerKefuAssets(app: FastifyInstance): void {
   const cached = { 'cache-control': 'public, max-age=86400' }
   const png = morePng()
@@ -92,12 +94,12 @@ export function registerKefuAssets(app: FastifyInstance): void {
   app.get(`${IMG}/more.png`, async (_req, reply) => reply.headers(cached).type('image/png').send(png))
   app.get(RINGING, async (_req, reply) => reply.headers(cached).type('audio/wav').send(wav))
   app.get(`${IMG}/emoji/:name`, async (req, reply) => {
-    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
+    const name = svgName(req.params)
     if (!Object.hasOwn(EMOJI, name)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     return reply.headers(cached).type('image/svg+xml; charset=utf-8').send(svg(EMOJI[name]))
   })
   app.get(`${IMG}/:name`, async (req, reply) => {
-    const name = (req.params as { name: string }).name.replace(/\.svg$/, '')
+    const name = svgName(req.params)
     if (!Object.hasOwn(TILES, name)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     return reply.headers(cached).type('image/svg+xml; charset=utf-8').send(renderPicture({ ...TILES[name], width: 96, height: 96 }))
   })
