@@ -157,8 +157,11 @@ export class KefuState {
     if (this.pickerRequests.length > LOG_LIMIT) this.pickerRequests.shift()
   }
 
+  // Like the main request log, it tells whether a login token came, never the token.
   logInitialize(query: unknown): void {
-    this.initializeRequests.push({ query })
+    const q = query && typeof query === 'object' ? { ...(query as Record<string, unknown>) } : {}
+    if ('token' in q) q.token = Boolean(q.token)
+    this.initializeRequests.push({ query: q })
     if (this.initializeRequests.length > LOG_LIMIT) this.initializeRequests.shift()
   }
 }
