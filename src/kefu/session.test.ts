@@ -223,6 +223,19 @@ describe('the session', () => {
     expect(chat.state.errorTips).toBe(tips)
   })
 
+  it('leaves a message once while it is on its way, and empties the form on the answer', async () => {
+    const { chat, fx } = await served()
+    chat.postLeaveMessage()
+    expect(fx.toast).toHaveBeenCalledWith(TEXT.contactNeeded)
+    chat.state.leaveMessage = { name: '张', contact: '138', message: '回电' }
+    chat.postLeaveMessage()
+    chat.postLeaveMessage()
+    expect(sentFrames()).toEqual([{ c: 'Message', a: 'leaveMessage', data: { name: '张', contact: '138', message: '回电' } }])
+    last().push({ msgtype: 'leave_message', code: 1, msg: '留言成功' })
+    expect(fx.toast).toHaveBeenLastCalledWith('留言成功')
+    expect([chat.state.leaveMessage, chat.state.leaveMessagePending]).toEqual([{ name: '', contact: '', message: '' }, false])
+  })
+
   it('clear is answered and not retried; leaving leaves no timer', async () => {
     const { chat } = await served()
     chat.sendMessage('pending')

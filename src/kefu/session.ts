@@ -68,6 +68,8 @@ export interface KefuState {
   visitor: boolean
   showLeaveMessage: boolean
   leaveMessage: LeaveMessage
+  /** A leave-message is on its way: the form sends once until the server answers. */
+  leaveMessagePending: boolean
   expressionData: Record<string, EmojiEntry>
   attachBackground: string
 }
@@ -98,6 +100,7 @@ export class KefuChat {
     visitor: false,
     showLeaveMessage: false,
     leaveMessage: { name: '', contact: '', message: '' },
+    leaveMessagePending: false,
     expressionData: {},
     attachBackground: '',
   })
@@ -108,6 +111,7 @@ export class KefuChat {
   private readonly ackTimers = new Map<number, ReturnType<typeof setTimeout>>()
   private player: AudioPlayer | null = null
   private promptTimer: ReturnType<typeof setTimeout> | null = null
+  private leaveTimer: ReturnType<typeof setTimeout> | null = null
   private left = false
 
   constructor(private readonly effects: KefuEffects) {
@@ -268,7 +272,7 @@ export class KefuChat {
   /** Asks for the next older page; false when there is none to ask for. */
   askHistory(): boolean {
     const page = this.state.chatRecordPage
-    if (!this.state.sessionId || sameValue(this.state.sessionId, 0) || page === 'done') return false
+    if (!this.state.sessionId || sameValue(this.state.sessionId, 0) || page === 'done' || this.requestedPage !== null) return false
     this.requestedPage = Number(page)
     this.command('chatRecord', { session_id: this.state.sessionId, page })
     return true
@@ -277,7 +281,16 @@ export class KefuChat {
   postLeaveMessage(): void {
     const { name, contact, message } = this.state.leaveMessage
     if (!contact) return this.effects.toast(TEXT.contactNeeded)
+    if (this.state.leaveMessagePending) return
+    this.state.leaveMessagePending = true
     this.command('leaveMessage', { name, contact, message })
+    this.leaveTimer = setTimeout(() => this.leaveAnswered(), ACK_TIMEOUT_MS)
+  }
+
+  private leaveAnswered() {
+    if (this.leaveTimer) clearTimeout(this.leaveTimer)
+    this.leaveTimer = null
+    this.state.leaveMessagePending = false
   }
 
   askUploadMultipart(): void {
@@ -292,12 +305,13 @@ export class KefuChat {
     this.ackTimers.clear()
     if (this.promptTimer) clearTimeout(this.promptTimer)
     this.promptTimer = null
+    this.leaveAnswered()
     this.player?.destroy()
     this.player = null
   }
 
   get timersLeft(): number {
-    return this.ackTimers.size + (this.promptTimer ? 1 : 0) + (this.connection.hasTimer ? 1 : 0)
+    return this.ackTimers.size + (this.promptTimer ? 1 : 0) + (this.leaveTimer ? 1 : 0) + (this.connection.hasTimer ? 1 : 0)
   }
 
   handle(frame: KefuPushFrame): void {
@@ -325,8 +339,12 @@ export class KefuChat {
         this.setTitle(TEXT.noAgent)
       }
     },
-    show_msg: (f) => this.effects.toast(String(f.msg ?? '')),
+    show_msg: (f) => {
+      this.leaveAnswered()
+      this.effects.toast(String(f.msg ?? ''))
+    },
     leave_message: (f) => {
+      this.leaveAnswered()
       this.effects.toast(String(f.msg ?? ''))
       this.state.leaveMessage = { name: '', contact: '', message: '' }
     },
