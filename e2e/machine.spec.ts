@@ -216,3 +216,13 @@ test('a machine order whose reply was lost is found instead of sent again', asyn
   expect(await control.requests(SAVE)).toHaveLength(1)
   expect((await control.state()).orders).toHaveLength(ordersBefore + 1)
 })
+
+test('the customer-service icon opens customer service, and going back leaves it closed', async ({ app, page }) => {
+  const { machine } = await openMachine(app)
+  await machine.getByRole('button', { name: '联系客服' }).click()
+  const kefu = page$(page, 'pages/common/kefu/kefu')
+  await expect(kefu.locator('.free-nav-bar')).toContainText('客服 小栗 为您服务')
+  await kefu.locator('[data-back]').click()
+  await expect(machine.getByText('选择机器类型')).toBeVisible()
+  await expect.poll(async () => ((await control.call('GET', '/__test/kefu/state')) as { sockets: number }).sockets).toBe(0)
+})

@@ -42,6 +42,8 @@ function smallTargets([selector, size]: [string, number]): SmallTarget[] {
   const out: SmallTarget[] = []
   for (const el of Array.from(document.querySelectorAll(selector))) {
     if (el.closest('[aria-hidden=true], [inert]')) continue
+    // A link inside running text of server HTML is an inline target, which the size rule exempts.
+    if (el.tagName === 'A' && el.closest('[data-rich-text]')) continue
     const style = getComputedStyle(el)
     if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue
     const r = el.getBoundingClientRect()

@@ -30,6 +30,8 @@ it('keeps a normal agreement', () => {
   expect(html).toContain('<p style="color: red;">第一条 <strong>重要</strong></p>')
   expect(html).toContain('<img src="https://cdn.example/a.png" alt="图">')
   expect(html).toMatch(/<a href="http:\/\/example.com\/terms"[^>]*>条款<\/a>/)
+  // An undescribed picture is marked as decoration.
+  expect(drawn('<img src="https://cdn.example/b.png">')).toContain('<img src="https://cdn.example/b.png" alt="">')
 })
 
 it('draws the nodes property the same way', () => {

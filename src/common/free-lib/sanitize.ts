@@ -19,6 +19,8 @@ function hook() {
       const v = node.getAttribute(attr)
       if (v !== null && !SAFE_URL.test(v.trim())) node.removeAttribute(attr)
     }
+    // A picture the server did not describe is decoration to a screen reader.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     if (node.tagName === 'A' && node.getAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
