@@ -65,7 +65,12 @@ export function attachKefuSocket(server: Server, kefu: KefuState): KefuSocket {
   }
 
   function agentAnswers(ws: WebSocket, c: Client, sessionId: number, recordId: number) {
-    later(c, 200, () => send(ws, frame('read_message_done', { session_id: sessionId, record_id: recordId })))
+    later(c, 200, () => {
+      // The agent has read it: so the history says too.
+      const read = kefu.records.find((r) => r.id === recordId)
+      if (read) read.status = 1
+      send(ws, frame('read_message_done', { session_id: sessionId, record_id: recordId }))
+    })
     later(c, 300, () => send(ws, frame('message_input', { session_id: sessionId, type: 'input' })))
     later(c, 900, () => {
       const r = kefu.addRecord(sessionId, 'csr', AGENT_REPLY, 0)
