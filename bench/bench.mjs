@@ -435,7 +435,8 @@ function report(browser, runs, opens, switches, chat) {
     alone(`conversation of ${n} messages, tap until drawn (ms, ${CHAT_OPENS} taps)`, chat.opens, 300)
     const longest = chat.tasks.length ? Math.max(...chat.tasks) : 0
     const over = chat.tasks.filter((t) => t > 50).length
-    rows.push([`${STREAM_RATE} messages/s for ${STREAM_SECONDS} s: longest main-thread task (ms; ${over} over 50 ms)`, ms(longest), '', '', '<= 50 ms', mark(longest <= 50)])
+    // The browser reports tasks of 50 ms and more only.
+    rows.push([`${STREAM_RATE} messages/s for ${STREAM_SECONDS} s: longest main-thread task (ms; ${over} over 50 ms)`, chat.tasks.length ? ms(longest) : 'none of 50 or more', '', '', '<= 50 ms', mark(longest <= 50)])
     rows.push(['  stored after the stream / expected; messages drawn', `${chat.stored} / ${chat.expected}; ${chat.drawnCount}`, '', '', 'all stored', mark(chat.stored === chat.expected)])
   }
 

@@ -1,8 +1,11 @@
-import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, StorageFullError } from '@/platform/storage'
+import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, storageEpoch, StorageFullError } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 
 export const TRIMMED_TEXT = '存储空间不足，已清理较早的聊天记录'
 export const NOT_SAVED_TEXT = '存储空间不足，聊天记录未能保存'
+
+/** A conversation's newest records, its counts and the list, for a few conversations. */
+const KEPT_TEXTS = 16
 
 /** Frees room for `protect` (a key being written); false when nothing is left to free. */
 export type Trimmer = (protect: string) => boolean
@@ -14,9 +17,29 @@ export type Trimmer = (protect: string) => boolean
 export class ChatStorage {
   trim: Trimmer = () => false
   private told = false
+  // The texts last written, so that reading them back skips the browser's storage: each
+  // read there hands over a fresh copy of the whole text, and under a burst of messages
+  // that garbage brings long collection pauses.
+  private texts = new Map<string, string>()
+  private epoch = storageEpoch()
+
+  private cached(key: string): string | undefined {
+    if (this.epoch !== storageEpoch()) {
+      this.texts.clear()
+      this.epoch = storageEpoch()
+    }
+    return this.texts.get(key)
+  }
+
+  private remember(key: string, text: string) {
+    this.cached(key)
+    this.texts.delete(key)
+    this.texts.set(key, text)
+    if (this.texts.size > KEPT_TEXTS) this.texts.delete(this.texts.keys().next().value as string)
+  }
 
   read<T>(key: string, fallback: T): T {
-    const raw = getStorageSync(key)
+    const raw = this.cached(key) ?? getStorageSync(key)
     if (raw && typeof raw === 'object') return raw as T
     if (typeof raw !== 'string' || raw === '') return fallback
     try {
@@ -31,6 +54,7 @@ export class ChatStorage {
     for (;;) {
       try {
         setStorageSync(key, text)
+        this.remember(key, text)
         return true
       } catch (e) {
         if (!(e instanceof StorageFullError)) throw e
@@ -47,7 +71,9 @@ export class ChatStorage {
   /** A write that never trims: for the trimming itself. */
   tryWrite(key: string, value: unknown): boolean {
     try {
-      setStorageSync(key, JSON.stringify(value))
+      const text = JSON.stringify(value)
+      setStorageSync(key, text)
+      this.remember(key, text)
       return true
     } catch {
       return false
@@ -55,6 +81,7 @@ export class ChatStorage {
   }
 
   remove(key: string): void {
+    this.texts.delete(key)
     removeStorageSync(key)
   }
 

@@ -6,6 +6,7 @@ vi.mock('@/platform/ui', () => uiMock())
 
 const { ChatStorage, TRIMMED_TEXT, NOT_SAVED_TEXT } = await import('./chat-storage')
 const { History, SEGMENT } = await import('./history')
+const { clearStorageSync } = await import('@/platform/storage')
 
 const KEY = 'chatDetail_1_user_2'
 const msg = (i: number): ChatMessage => ({
@@ -94,9 +95,12 @@ describe('local keys', () => {
 })
 
 describe('a full storage', () => {
+  // A spy on localStorage outlives restoreAllMocks here: it is undone by hand.
+  let full: { mockRestore(): void } | null = null
+  afterEach(() => full?.mockRestore())
   function fullAbove(limit: number) {
     const real = Storage.prototype.setItem
-    vi.spyOn(localStorage, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+    full = vi.spyOn(localStorage, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
       const used = Object.keys(localStorage).reduce((n, k) => n + (k === key ? 0 : (localStorage.getItem(k)?.length ?? 0)), 0)
       if (used + value.length > limit) throw new DOMException('quota', 'QuotaExceededError')
       real.call(localStorage, key, value)
@@ -122,5 +126,19 @@ describe('a full storage', () => {
     fullAbove(10)
     expect(() => fresh().add(KEY, msg(0))).not.toThrow()
     expect(shown.toasts).toContain(NOT_SAVED_TEXT)
+  })
+})
+
+describe('texts kept after writing', () => {
+  it.each([
+    ['a clear of the whole storage', () => clearStorageSync(), []],
+    ['a write in another tab', () => {
+      localStorage.setItem(KEY, JSON.stringify([msg(9)]))
+      window.dispatchEvent(new Event('storage'))
+    }, ['m9']],
+  ] as const)('give way to %s', (_name, change, want) => {
+    const h = filled(3)
+    change()
+    expect(datas(h.all(KEY))).toEqual(want)
   })
 })

@@ -14,6 +14,15 @@ export class StorageFullError extends Error {
   }
 }
 
+// Counts the times that keys may have changed behind a reader's back: a clear, or a write in another tab.
+let epoch = 0
+globalThis.addEventListener?.('storage', () => void epoch++)
+
+/** Readers that keep copies of what they wrote drop them when this changes. */
+export function storageEpoch(): number {
+  return epoch
+}
+
 function area(): Storage {
   return globalThis.localStorage
 }
@@ -59,6 +68,7 @@ export function removeStorageSync(key: string): void {
 }
 
 export function clearStorageSync(): void {
+  epoch++
   area().clear()
 }
 
