@@ -41,6 +41,7 @@ function historyPage(kefu: KefuState, sessionId: number, page: number) {
   const records = ordered.map(({ id, sender, message, message_type, status }) => ({ id, sender, message, message_type, status }))
   return {
     chat_record: records.length ? [{ datetime: ordered[0].createtime.slice(0, 16), data: records }] : [],
+    page,
     next_page: end - PAGE_SIZE > 0 ? page + 1 : 'done',
   }
 }

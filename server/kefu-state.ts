@@ -157,10 +157,10 @@ export class KefuState {
     if (this.pickerRequests.length > LOG_LIMIT) this.pickerRequests.shift()
   }
 
-  // Like the main request log, it tells whether a login token came, never the token.
+  // Like the main request log, it tells whether a token came, never the token.
   logInitialize(query: unknown): void {
     const q = query && typeof query === 'object' ? { ...(query as Record<string, unknown>) } : {}
-    if ('token' in q) q.token = Boolean(q.token)
+    for (const k of ['token', 'kefu_tourists_token']) if (k in q) q[k] = Boolean(q[k])
     this.initializeRequests.push({ query: q })
     if (this.initializeRequests.length > LOG_LIMIT) this.initializeRequests.shift()
   }

@@ -229,11 +229,36 @@ describe('the session', () => {
     expect(fx.toast).toHaveBeenCalledWith(TEXT.contactNeeded)
     chat.state.leaveMessage = { name: '张', contact: '138', message: '回电' }
     chat.postLeaveMessage()
+    // However long the answer takes, the form sends once.
+    vi.advanceTimersByTime(60000)
     chat.postLeaveMessage()
-    expect(sentFrames()).toEqual([{ c: 'Message', a: 'leaveMessage', data: { name: '张', contact: '138', message: '回电' } }])
+    expect(sentFrames().filter((f) => f.a !== 'ping')).toEqual([{ c: 'Message', a: 'leaveMessage', data: { name: '张', contact: '138', message: '回电' } }])
     last().push({ msgtype: 'leave_message', code: 1, msg: '留言成功' })
     expect(fx.toast).toHaveBeenLastCalledWith('留言成功')
     expect([chat.state.leaveMessage, chat.state.leaveMessagePending]).toEqual([{ name: '', contact: '', message: '' }, false])
+  })
+
+  it('keeps unacknowledged echoes when the first history page replaces the list', async () => {
+    const { chat } = await served()
+    chat.sendMessage('pending')
+    last().push({ msgtype: 'chat_record', data: { page: 1, next_page: 'done', chat_record: [{ datetime: '昨天', data: [{ id: 3, sender: 'csr', message: 'old', message_type: 0, status: 1 }] }] } })
+    expect(chat.state.messageList.map((g) => [g.datetime, g.data.map((r) => r.message)])).toEqual([['昨天', ['old']], ['刚刚', ['pending']]])
+  })
+
+  it('a failed message stays failed through "read all", and a visitor stays one after a new session', async () => {
+    const { chat } = await served()
+    chat.sendMessage('x')
+    last().push({ msgtype: 'send_message', code: 0, data: { message_id: 1 } })
+    last().push({ msgtype: 'read_message_done', data: { session_id: 9, record_id: 'all' } })
+    expect(chat.state.messageList[0].data[0].status).toBe(3)
+    last().push({ msgtype: 'user_initialize', code: 1, data: { session: { id: 9, csr: 1, user_tourists: 1 } } })
+    last().push({ msgtype: 'user_initialize', code: 1, data: { session: { id: 9, csr: 1, user_tourists: 0 } } })
+    expect(chat.refusal('y')).toBe(TEXT.visitor)
+  })
+
+  it('ignores push names it has no handler of its own for', async () => {
+    const { chat } = await served()
+    for (const msgtype of ['nope', 'hasOwnProperty', 'constructor', '__proto__']) expect(() => chat.handle({ msgtype })).not.toThrow()
   })
 
   it('clear is answered and not retried; leaving leaves no timer', async () => {

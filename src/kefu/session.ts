@@ -111,7 +111,6 @@ export class KefuChat {
   private readonly ackTimers = new Map<number, ReturnType<typeof setTimeout>>()
   private player: AudioPlayer | null = null
   private promptTimer: ReturnType<typeof setTimeout> | null = null
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null
   private left = false
 
   constructor(private readonly effects: KefuEffects) {
@@ -151,7 +150,8 @@ export class KefuChat {
     }
     if (!sameValue(reply.code, 1)) {
       await this.effects.alert(String(reply.msg ?? ''))
-      return this.effects.goBack()
+      if (!this.left) this.effects.goBack()
+      return
     }
     this.initialised(isRecord(reply.data) ? (reply.data as KefuInitData) : {})
   }
@@ -162,7 +162,8 @@ export class KefuChat {
     try {
       if (tokens.kefu_tourists_token) setStorageSync(TOURISTS_KEY, tokens.kefu_tourists_token)
     } catch {
-      // a full storage only costs the visitor his token next time
+      // A full storage only costs the visitor his token next time.
+      console.warn('kefu: the visitor token was not stored')
     }
     if (config.announcement && readStored(NOTICE_KEY) === config.announcement) config.announcement = ''
     this.state.config = config
@@ -194,7 +195,8 @@ export class KefuChat {
     try {
       setStorageSync(NOTICE_KEY, text)
     } catch {
-      // hidden for this visit all the same
+      // Hidden for this visit all the same.
+      console.warn('kefu: the closed announcement was not stored')
     }
     this.state.config.announcement = ''
   }
@@ -204,7 +206,7 @@ export class KefuChat {
   }
 
   /** Why a message cannot go now, or null. */
-  private refusal(text: string): string | null {
+  refusal(text: string): string | null {
     if (!text) return TEXT.empty
     if (this.state.visitor) return TEXT.visitor
     if (!this.connection.socketOpen) return TEXT.offline
@@ -245,7 +247,12 @@ export class KefuChat {
     record.localId = localId
     record.status = 2
     const sent = record.sent as { message: string; message_type: number }
-    this.command('sendMessage', { message: sent.message, message_type: sent.message_type, session_id: this.state.sessionId, modulename: 'index', message_id: localId })
+    const frame = { c: 'Message' as const, a: 'sendMessage', data: { message: sent.message, message_type: sent.message_type, session_id: this.state.sessionId, modulename: 'index', message_id: localId } }
+    // A chat message is never queued: one that cannot go now has failed and may be sent again.
+    if (!this.connection.sendIfOpen(frame)) {
+      record.status = 3
+      return
+    }
     this.ackTimers.set(
       localId,
       setTimeout(() => {
@@ -282,14 +289,12 @@ export class KefuChat {
     const { name, contact, message } = this.state.leaveMessage
     if (!contact) return this.effects.toast(TEXT.contactNeeded)
     if (this.state.leaveMessagePending) return
+    // It may wait in the queue for the next open: only the server's answer lets it go again.
     this.state.leaveMessagePending = true
     this.command('leaveMessage', { name, contact, message })
-    this.leaveTimer = setTimeout(() => this.leaveAnswered(), ACK_TIMEOUT_MS)
   }
 
   private leaveAnswered() {
-    if (this.leaveTimer) clearTimeout(this.leaveTimer)
-    this.leaveTimer = null
     this.state.leaveMessagePending = false
   }
 
@@ -305,18 +310,17 @@ export class KefuChat {
     this.ackTimers.clear()
     if (this.promptTimer) clearTimeout(this.promptTimer)
     this.promptTimer = null
-    this.leaveAnswered()
     this.player?.destroy()
     this.player = null
   }
 
   get timersLeft(): number {
-    return this.ackTimers.size + (this.promptTimer ? 1 : 0) + (this.leaveTimer ? 1 : 0) + (this.connection.hasTimer ? 1 : 0)
+    return this.ackTimers.size + (this.promptTimer ? 1 : 0) + (this.connection.hasTimer ? 1 : 0)
   }
 
   handle(frame: KefuPushFrame): void {
-    const handler = this.handlers[frame.msgtype]
-    if (handler) handler(frame, dataOf(frame))
+    if (!Object.hasOwn(this.handlers, frame.msgtype)) return
+    this.handlers[frame.msgtype](frame, dataOf(frame))
   }
 
   private readonly handlers: Record<string, (frame: KefuPushFrame, data: Record<string, unknown>) => void> = {
@@ -327,7 +331,8 @@ export class KefuChat {
     user_initialize: (f, data) => {
       if (sameValue(f.code, 1) && isRecord(data.session)) {
         const session = data.session as unknown as KefuSession
-        this.state.visitor = !!session.user_tourists
+        // Once a visitor, always one for this page.
+        if (session.user_tourists) this.state.visitor = true
         this.state.csr = session.csr
         this.state.sessionId = session.id
         this.state.showLeaveMessage = false
@@ -380,7 +385,9 @@ export class KefuChat {
     },
     chat_record: (_f, data) => {
       const next = data.next_page
-      const page = typeof next === 'number' || (typeof next === 'string' && next !== 'done' && next !== '') ? Number(next) - 1 : (this.requestedPage ?? 1)
+      const told = toNumber(data.page)
+      const guessed = typeof next === 'number' || (typeof next === 'string' && next !== 'done' && next !== '') ? Number(next) - 1 : (this.requestedPage ?? 1)
+      const page = Number.isNaN(told) ? guessed : told
       this.requestedPage = null
       this.state.chatRecordPage = next === 'done' ? 'done' : Number(next)
       const groups = (Array.isArray(data.chat_record) ? data.chat_record : []).filter(isRecord).map((g) => ({
@@ -388,7 +395,13 @@ export class KefuChat {
         data: formatMessages((Array.isArray(g.data) ? g.data : []).filter(isRecord) as unknown as KefuMessage[]),
       }))
       if (page <= 1) {
+        // Echoes the server has not acknowledged are not in its history: they stay, to fail or go again.
+        const unsent: KefuMessage[] = []
+        eachRecord(this.state.messageList, (r) => {
+          if (r.localId !== undefined && (sameValue(r.status, 2) || sameValue(r.status, 3))) unsent.push(r)
+        })
         this.state.messageList = groups
+        for (const r of unsent) appendRecord(this.state.messageList, r)
         this.effects.scrollAfterFirstPage()
       } else {
         prependPage(this.state.messageList, groups)
@@ -413,6 +426,8 @@ export class KefuChat {
     read_message_done: (_f, data) => {
       if (!sameValue(data.session_id, this.state.sessionId)) return
       eachRecord(this.state.messageList, (r) => {
+        // A failed message stays failed, so it can still be sent again.
+        if (sameValue(r.status, 3)) return
         if (data.record_id === 'all' || (r.id !== '' && sameValue(r.id, data.record_id))) r.status = 1
       })
     },
