@@ -2,8 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startServer, buildApp, type RunningServer } from './app.ts'
-import { DEMO_LOGIN } from './demo-login.ts'
-import { APP_QUERY, json } from './testing.ts'
+import { APP_QUERY, fetchLogin, json } from './testing.ts'
 
 let server: RunningServer
 const LIST = '/api/recovery.menu_card/list'
@@ -12,14 +11,7 @@ const get = (path: string) => fetch(`${server.url}${path}?${new URLSearchParams(
 const control = (path: string, method = 'POST', body?: object) =>
   fetch(server.url + path, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body && JSON.stringify(body) })
 
-async function demoToken(): Promise<string> {
-  const res = await fetch(server.url + '/api/user/login', {
-    method: 'POST',
-    headers: { appid: '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_LOGIN.phone, password: DEMO_LOGIN.password }),
-  })
-  return (await json(res)).data.user.token
-}
+const demoToken = () => fetchLogin(server.url)
 
 beforeAll(async () => {
   server = await startServer({ port: 0, socketPort: 0, kefuPort: 0, testControl: true, quiet: true, staticDir: '/nonexistent' })

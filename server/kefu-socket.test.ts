@@ -2,25 +2,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startServer, type RunningServer } from './app.ts'
-import { DEMO_LOGIN } from './demo-login.ts'
-import { json, type Json } from './testing.ts'
+import { fetchLogin, json, postJson, type Json } from './testing.ts'
 
 // The customer-service socket over a real connection, with the scripted agent behind it.
 
 let server: RunningServer
 const sockets: WebSocket[] = []
 
-const control = async (path: string, body: object = {}): Promise<Json> =>
-  json(await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
+const control = (path: string, body: object = {}): Promise<Json> => postJson(server.url + path, body)
 const kefuState = async (): Promise<Json> => json(await fetch(server.url + '/__test/kefu/state'))
-async function appToken(): Promise<string> {
-  const res = await fetch(server.url + '/api/user/login', {
-    method: 'POST',
-    headers: { appid: '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_LOGIN.phone, password: DEMO_LOGIN.password }),
-  })
-  return (await json(res)).data.user.token
-}
+const appToken = () => fetchLogin(server.url)
 async function tokens(appLogin = ''): Promise<{ kefu_token: string; kefu_tourists_token: string }> {
   const q = new URLSearchParams({ modulename: 'index', token: appLogin, kefu_tourists_token: '' })
   return (await json(await fetch(`http://127.0.0.1:${server.kefuPort}/addons/kefu/index/initialize?${q}`))).data.token_list

@@ -2,25 +2,16 @@
 import { get } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './app.ts'
-import { DEMO_LOGIN } from './demo-login.ts'
-import { json, type Json } from './testing.ts'
+import { fetchLogin, json, postJson, type Json } from './testing.ts'
 
 // The customer-service server's HTTP side, reached as the app reaches it.
 
 let server: RunningServer
 let kefu: string
 
-const control = async (path: string, body: object = {}): Promise<Json> =>
-  json(await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
+const control = (path: string, body: object = {}): Promise<Json> => postJson(server.url + path, body)
 const kefuState = async (): Promise<Json> => json(await fetch(server.url + '/__test/kefu/state'))
-async function appToken(): Promise<string> {
-  const res = await fetch(server.url + '/api/user/login', {
-    method: 'POST',
-    headers: { appid: '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO_LOGIN.phone, password: DEMO_LOGIN.password }),
-  })
-  return (await json(res)).data.user.token
-}
+const appToken = () => fetchLogin(server.url)
 const initializePath = (token: string, visitor: string) =>
   `/addons/kefu/index/initialize?${new URLSearchParams({ modulename: 'index', token, kefu_tourists_token: visitor, fixed_csr: '' })}`
 const initialize = async (token = '', visitor = ''): Promise<Json> => json(await fetch(kefu + initializePath(token, visitor)))

@@ -44,6 +44,20 @@ export async function login(app: FastifyInstance, who: { phone: string; password
   return res.body.data.user.token as string
 }
 
+/** The demo user's login token from a running server, fetched over the network as the app logs in. */
+export async function fetchLogin(url: string, who: { phone: string; password: string } = DEMO_LOGIN): Promise<string> {
+  const res = await fetch(url + '/api/user/login', {
+    method: 'POST',
+    headers: { appid: '1', 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: who.phone, password: who.password }),
+  })
+  return (await json(res)).data.user.token
+}
+
+/** A POST of a JSON body to a running server's control path. */
+export const postJson = async (url: string, body: object = {}): Promise<Json> =>
+  json(await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
+
 export interface Peers {
   app: FastifyInstance
   state: State

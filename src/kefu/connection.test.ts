@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { scriptedSocket, type ScriptedSocket } from '@/test/scripted-socket'
+import { scriptedSocketMock, scriptedSockets, type ScriptedSocket } from '@/test/scripted-socket'
 
-const sockets: ScriptedSocket[] = []
-vi.mock('@/platform/socket', () => ({
-  connectSocket: (url: string) => {
-    const s = scriptedSocket(url)
-    sockets.push(s)
-    return s
-  },
-}))
+const sockets = scriptedSockets
+vi.mock('@/platform/socket', () => scriptedSocketMock())
 
 const { KefuConnection, STATUS_CLOSED, STATUS_LONG_RETRY } = await import('./connection')
 

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { scriptedSocket, type ScriptedSocket } from '@/test/scripted-socket'
+import { scriptedSocketMock, scriptedSockets } from '@/test/scripted-socket'
 import { wire, httpMock } from '@/test/http-mock'
 
-const sockets: ScriptedSocket[] = []
-vi.mock('@/platform/socket', () => ({
-  connectSocket: (url: string) => {
-    const s = scriptedSocket(url)
-    sockets.push(s)
-    return s
-  },
-}))
+const sockets = scriptedSockets
+vi.mock('@/platform/socket', () => scriptedSocketMock())
 vi.mock('@/platform/http', async (orig) => httpMock(orig))
 vi.mock('@/platform/audio', () => ({ createAudioPlayer: () => ({ play: vi.fn(async () => ({})), stop: vi.fn(), destroy: vi.fn() }) }))
 

@@ -45,3 +45,15 @@ export function scriptedSocket(url: string): ScriptedSocket {
   }
   return task
 }
+
+/** Every socket opened since the last reset, newest last. */
+export const scriptedSockets: ScriptedSocket[] = []
+
+/** The platform's socket module, opening scripted sockets. */
+export const scriptedSocketMock = () => ({
+  connectSocket: (url: string) => {
+    const s = scriptedSocket(url)
+    scriptedSockets.push(s)
+    return s
+  },
+})
