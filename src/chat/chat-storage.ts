@@ -23,23 +23,23 @@ export class ChatStorage {
   private texts = new Map<string, string>()
   private epoch = storageEpoch()
 
-  private cached(key: string): string | undefined {
+  /** The kept texts, dropped first when the storage may have changed behind them. */
+  private kept(): Map<string, string> {
     if (this.epoch !== storageEpoch()) {
       this.texts.clear()
       this.epoch = storageEpoch()
     }
-    return this.texts.get(key)
+    return this.texts
   }
 
   private remember(key: string, text: string) {
-    this.cached(key)
-    this.texts.delete(key)
+    this.kept().delete(key)
     this.texts.set(key, text)
     if (this.texts.size > KEPT_TEXTS) this.texts.delete(this.texts.keys().next().value as string)
   }
 
   read<T>(key: string, fallback: T): T {
-    const raw = this.cached(key) ?? getStorageSync(key)
+    const raw = this.kept().get(key) ?? getStorageSync(key)
     if (raw && typeof raw === 'object') return raw as T
     if (typeof raw !== 'string' || raw === '') return fallback
     try {

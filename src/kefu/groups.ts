@@ -12,6 +12,14 @@ export function appendRecord(list: KefuMessageGroup[], record: KefuMessage): Kef
   return group.data[group.data.length - 1]
 }
 
+export function findRecord(list: KefuMessageGroup[], hit: (r: KefuMessage) => boolean): KefuMessage | undefined {
+  for (const g of list) {
+    const r = g.data.find(hit)
+    if (r) return r
+  }
+  return undefined
+}
+
 export function eachRecord(list: KefuMessageGroup[], fn: (r: KefuMessage) => void): void {
   for (const g of list) for (const r of g.data) fn(r)
 }

@@ -4,10 +4,10 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord, sameValue, toNumber } from '@/common/free-lib/values'
 import { kefuConfig } from '@/config/kefu'
-import { buildUrl, type AddressContext } from './address'
+import { buildUrl, serverBase, type AddressContext } from './address'
 import { KefuConnection } from './connection'
 import { encodeCard, formatMessages } from './cards'
-import { appendRecord, eachRecord, NEW_GROUP, prependPage } from './groups'
+import { appendRecord, eachRecord, findRecord, prependPage } from './groups'
 import { csrStatusText } from './status'
 import { formatOutgoingText, type EmojiEntry } from './text'
 import type { KefuCardRecord, KefuInitData, KefuMessage, KefuMessageGroup, KefuPushFrame, KefuServerConfig, KefuSession, KefuTokenList } from './types'
@@ -171,9 +171,9 @@ export class KefuChat {
     this.player?.destroy()
     this.player = createAudioPlayer(buildUrl(this.context(), 'message_prompt'))
     if (data.new_msg) this.prompt()
-    const scheme = kefuConfig.https_switch ? 'https://' : 'http://'
+    const base = serverBase(this.context())
     const set: Record<string, EmojiEntry> = {}
-    for (const [key, e] of Object.entries(kefuConfig.expression)) set[key] = { src: scheme + kefuConfig.baseURL + '/assets/addons/kefu/img' + e.src, title: e.title }
+    for (const [key, e] of Object.entries(kefuConfig.expression)) set[key] = { src: base + '/assets/addons/kefu/img' + e.src, title: e.title }
     this.state.expressionData = set
     this.state.attachBackground = buildUrl(this.context(), 'res', '/img/more.png')
     this.connection.connect()
@@ -205,12 +205,16 @@ export class KefuChat {
     this.connection.send(data === undefined ? { c: 'Message', a } : { c: 'Message', a, data })
   }
 
+  private hasSession(): boolean {
+    return !!this.state.sessionId && !sameValue(this.state.sessionId, 0)
+  }
+
   /** Why a message cannot go now, or null. */
   refusal(text: string): string | null {
     if (!text) return TEXT.empty
     if (this.state.visitor) return TEXT.visitor
     if (!this.connection.socketOpen) return TEXT.offline
-    if (!this.state.sessionId || sameValue(this.state.sessionId, 0)) return TEXT.noSession
+    if (!this.hasSession()) return TEXT.noSession
     return null
   }
 
@@ -279,7 +283,7 @@ export class KefuChat {
   /** Asks for the next older page; false when there is none to ask for. */
   askHistory(): boolean {
     const page = this.state.chatRecordPage
-    if (!this.state.sessionId || sameValue(this.state.sessionId, 0) || page === 'done' || this.requestedPage !== null) return false
+    if (!this.hasSession() || page === 'done' || this.requestedPage !== null) return false
     this.requestedPage = Number(page)
     this.command('chatRecord', { session_id: this.state.sessionId, page })
     return true
@@ -292,10 +296,6 @@ export class KefuChat {
     // It may wait in the queue for the next open: only the server's answer lets it go again.
     this.state.leaveMessagePending = true
     this.command('leaveMessage', { name, contact, message })
-  }
-
-  private leaveAnswered() {
-    this.state.leaveMessagePending = false
   }
 
   askUploadMultipart(): void {
@@ -345,11 +345,11 @@ export class KefuChat {
       }
     },
     show_msg: (f) => {
-      this.leaveAnswered()
+      this.state.leaveMessagePending = false
       this.effects.toast(String(f.msg ?? ''))
     },
     leave_message: (f) => {
-      this.leaveAnswered()
+      this.state.leaveMessagePending = false
       this.effects.toast(String(f.msg ?? ''))
       this.state.leaveMessage = { name: '', contact: '', message: '' }
     },
@@ -384,12 +384,11 @@ export class KefuChat {
       this.effects.scrollAfterIncoming()
     },
     chat_record: (_f, data) => {
-      const next = data.next_page
+      const next = data.next_page === 'done' ? 'done' : toNumber(data.next_page)
       const told = toNumber(data.page)
-      const guessed = typeof next === 'number' || (typeof next === 'string' && next !== 'done' && next !== '') ? Number(next) - 1 : (this.requestedPage ?? 1)
-      const page = Number.isNaN(told) ? guessed : told
+      const page = !Number.isNaN(told) ? told : typeof next === 'number' && !Number.isNaN(next) ? next - 1 : (this.requestedPage ?? 1)
       this.requestedPage = null
-      this.state.chatRecordPage = next === 'done' ? 'done' : Number(next)
+      this.state.chatRecordPage = next
       const groups = (Array.isArray(data.chat_record) ? data.chat_record : []).filter(isRecord).map((g) => ({
         datetime: String(g.datetime ?? ''),
         data: formatMessages((Array.isArray(g.data) ? g.data : []).filter(isRecord) as unknown as KefuMessage[]),
@@ -410,16 +409,13 @@ export class KefuChat {
     },
     send_message: (f, data) => {
       const ack = toNumber(data.message_id)
-      if (!Number.isNaN(ack)) {
-        const group = this.state.messageList[this.state.messageList.length - 1]
-        const found = this.findEcho(ack, group)
-        if (found) {
-          const timer = this.ackTimers.get(ack)
-          if (timer) clearTimeout(timer)
-          this.ackTimers.delete(ack)
-          found.status = sameValue(f.code, 1) ? 0 : 3
-          if (sameValue(f.code, 1) && data.id !== undefined) found.id = data.id as number
-        }
+      // Local numbers are never handed out twice, so the echo is found wherever it stands.
+      const found = Number.isNaN(ack) ? undefined : findRecord(this.state.messageList, (r) => r.sender === 'me' && r.localId === ack)
+      if (found) {
+        clearTimeout(this.ackTimers.get(ack))
+        this.ackTimers.delete(ack)
+        found.status = sameValue(f.code, 1) ? 0 : 3
+        if (sameValue(f.code, 1) && data.id !== undefined) found.id = data.id as number
       }
       if (sameValue(f.code, 0) && data.msg) this.effects.toast(String(data.msg))
     },
@@ -443,17 +439,4 @@ export class KefuChat {
     },
   }
 
-  // The acknowledged echo: in the newest group first, as the server expects, else anywhere.
-  private findEcho(localId: number, group: KefuMessageGroup | undefined): KefuMessage | undefined {
-    const hit = (r: KefuMessage) => r.sender === 'me' && r.localId === localId
-    const inGroup = group?.data.find(hit)
-    if (inGroup) return inGroup
-    let found: KefuMessage | undefined
-    eachRecord(this.state.messageList, (r) => {
-      if (!found && hit(r)) found = r
-    })
-    return found
-  }
 }
-
-export { NEW_GROUP }
