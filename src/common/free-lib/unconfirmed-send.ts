@@ -1,0 +1,98 @@
+import { ref } from 'vue'
+import { settle, type Outcome } from '@/api/outcome'
+import { isLostReply } from '@/api/failure'
+import { isOk } from './values'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+
+/** What a look at the server says about a send whose reply was lost. */
+export type Made<R = unknown> = { made: true; found?: R } | { made: false } | { made: 'unknown' }
+
+export const CHECKING_TEXT = '正在核对结果...'
+export const NOT_MADE_TEXT = '未提交成功，请重试'
+export const STILL_UNKNOWN_TEXT = '网络不给力，结果未知，请稍后再试'
+
+export type SendResult<T, R = unknown> =
+  /** The server answered code 1. */
+  | { status: 'ok'; reply: T }
+  /** The reply was lost, and the server's records show it acted. */
+  | { status: 'made'; found?: R }
+  /** The server answered something else, or the call failed before it could act. */
+  | { status: 'refused'; out: Outcome<T> }
+  /** Nothing sent, or nothing known yet: the user has been told. */
+  | { status: 'unknown' }
+  | { status: 'ended' }
+  /** A send or a check is already on its way: this try did nothing. */
+  | { status: 'busy' }
+
+export interface UnconfirmedSendOptions<R> {
+  /**
+   * Reloads what the action changes and tells whether the last send took
+   * effect. Gets the time the send began (ms, the phone's clock).
+   */
+  check: (startedAt: number) => Promise<Made<R>>
+  /** Texts in the page's own words. */
+  checkingText?: string
+  notMadeText?: string
+  unknownText?: string
+}
+
+/**
+ * A sending action that sends once while in flight and never sends blind after
+ * a lost reply (a time-out or a dropped connection, after which the server may
+ * have acted): it then asks `check` at once, and until that has said made or
+ * not made, every further try asks again instead of sending.
+ */
+export function useUnconfirmedSend<T = unknown, R = unknown>(options: UnconfirmedSendOptions<R>) {
+  const busy = ref(false)
+  /** A lost reply that no check has settled yet. */
+  const unconfirmed = ref(false)
+  let startedAt = 0
+
+  async function confirm(): Promise<SendResult<T, R>> {
+    showLoading(options.checkingText ?? CHECKING_TEXT)
+    let result: Made<R>
+    try {
+      result = await options.check(startedAt)
+    } catch {
+      result = { made: 'unknown' }
+    }
+    hideLoading()
+    if (result.made === true) {
+      unconfirmed.value = false
+      return { status: 'made', found: result.found }
+    }
+    if (result.made === false) {
+      unconfirmed.value = false
+      showToast({ title: options.notMadeText ?? NOT_MADE_TEXT, icon: 'none', duration: 3000 })
+      return { status: 'unknown' }
+    }
+    showToast({ title: options.unknownText ?? STILL_UNKNOWN_TEXT, icon: 'none', duration: 3000 })
+    return { status: 'unknown' }
+  }
+
+  /**
+   * Sends `call` unless a send or check is on its way, or an earlier reply is
+   * still unconfirmed (then it checks instead). A refusal is handed back for
+   * the page to show; the lost and unknown cases are shown here.
+   */
+  async function send(call: () => Promise<T>): Promise<SendResult<T, R>> {
+    if (busy.value) return { status: 'busy' }
+    busy.value = true
+    try {
+      if (unconfirmed.value) return await confirm()
+      startedAt = Date.now()
+      const out = await settle(call())
+      if (out.status === 'ok' && isOk(out.reply)) return { status: 'ok', reply: out.reply }
+      if (out.status === 'ended') return { status: 'ended' }
+      if (out.status === 'failed' && isLostReply(out.error)) {
+        unconfirmed.value = true
+        return await confirm()
+      }
+      return { status: 'refused', out }
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, unconfirmed, send }
+}
