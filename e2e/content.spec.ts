@@ -192,6 +192,28 @@ test.describe('article and help questions', () => {
     await expect(second.locator('[data-article-button]')).toHaveText('查看')
   })
 
+  test('a link styled to cover the screen stays in the text: the bar and the button are still what a tap reaches', async ({ app, page }) => {
+    const cover = 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block;transform:none;color:#333'
+    await page.route('**/api/user.content/getContentById**', (route) =>
+      route.fulfill({ json: { code: 1, msg: 'ok', data: { title: '活动', skip_title: '', content: `<p>活动正文</p><a href="https://elsewhere.example/" class="van-overlay" style="${cover}">领取</a>` } } }),
+    )
+    await app.loginAs()
+    const article = await openPage(app, ARTICLE, { content_id: 1 })
+    await expect(article.locator('[data-rich-text] a')).toHaveText('领取')
+    const points = await Promise.all(
+      [article.locator('.free-nav-bar__bar'), article.locator('[data-article-button]')].map(async (l) => {
+        const box = (await l.boundingBox())!
+        return [box.x + box.width / 2, box.y + box.height / 2]
+      }),
+    )
+    const viewport = page.viewportSize()!
+    points.push([viewport.width / 2, viewport.height / 2])
+    const onLink = await page.evaluate(
+      `${JSON.stringify(points)}.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('a[href^="https://elsewhere"]'))`,
+    )
+    expect(onLink).toEqual([false, false, false])
+  })
+
   test('an article page without parameters asks nothing and says "没有信息"', async ({ app }) => {
     await app.open()
     const article = await openPage(app, ARTICLE)

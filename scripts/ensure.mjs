@@ -1,6 +1,6 @@
 // Sets up what is missing before the app runs or is tested.
 import { execFileSync, spawn, spawnSync } from 'node:child_process'
-import { existsSync, statSync, accessSync, constants } from 'node:fs'
+import { existsSync, statSync, accessSync, constants, readFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { createServer } from 'node:net'
 
@@ -8,6 +8,8 @@ export function run(cmd, args, opts = {}) {
   const res = spawnSync(cmd, args, { stdio: 'inherit', ...opts })
   return res.status === 0
 }
+
+const forwarded = new Set()
 
 /**
  * Runs a long-lived child and passes SIGINT and SIGTERM on to it, so stopping
@@ -19,8 +21,10 @@ export function runForwarding(cmd, args, opts = {}) {
     const pass = (signal) => child.kill(signal)
     const signals = ['SIGINT', 'SIGTERM']
     for (const s of signals) process.on(s, pass)
+    forwarded.add(child)
     const done = (result) => {
       for (const s of signals) process.off(s, pass)
+      forwarded.delete(child)
       resolve(result)
     }
     child.once('error', (e) => {
@@ -29,6 +33,42 @@ export function runForwarding(cmd, args, opts = {}) {
     })
     child.once('exit', (code, signal) => done({ code, signal }))
   })
+}
+
+/** Passes a signal to every child that runForwarding runs, as if this process had received it. */
+export function stopForwarded(signal = 'SIGTERM') {
+  for (const child of forwarded) child.kill(signal)
+}
+
+// process.ppid is read once at start; the system's answer changes when the parent ends.
+function currentParent() {
+  try {
+    const stat = readFileSync('/proc/self/stat', 'utf8')
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
+  } catch {
+    return null
+  }
+}
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (e) {
+    return e.code === 'EPERM'
+  }
+}
+
+/** Calls `gone` once, soon after the process that started this one has ended. */
+export function whenParentGone(gone, everyMs = 250) {
+  const parent = process.ppid
+  const timer = setInterval(() => {
+    const now = currentParent()
+    if (now === null ? isRunning(parent) : now === parent) return
+    clearInterval(timer)
+    gone()
+  }, everyMs)
+  timer.unref()
 }
 
 /** npm packages, installed when node_modules is missing or older than the lock file. */

@@ -1,7 +1,7 @@
 // Builds the app and serves it with the demo peers on one address.
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { ensurePackages, runForwarding } from './ensure.mjs'
+import { ensurePackages, runForwarding, stopForwarded, whenParentGone } from './ensure.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const env = process.env
@@ -20,6 +20,15 @@ function finish({ code, signal }) {
   if (signal) process.kill(process.pid, signal)
   else process.exit(code ?? 1)
 }
+
+// npm runs us in a shell, and a signal to npm alone ends npm and that shell without reaching us:
+// once they have gone, stop as if we had been told to, or the peers would keep the ports.
+let orphaned = false
+if (env.npm_lifecycle_event)
+  whenParentGone(() => {
+    orphaned = true
+    stopForwarded('SIGTERM')
+  })
 
 try {
   ensurePackages()
@@ -43,7 +52,7 @@ const buildEnv = {
 }
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url))
 const built = await runForwarding(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, env: buildEnv })
-if (built.signal || built.code !== 0) finish(built)
+if (orphaned || built.signal || built.code !== 0) finish(built)
 else {
   const staticDir = env.STATIC_DIR || env.APP_OUT_DIR || 'dist'
   finish(await runForwarding(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...env, STATIC_DIR: staticDir } }))

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { State, UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import type { UserRecord } from './records.ts'
 import { hashPassword } from './password.ts'
 
 // Accounts made by registration, and outside accounts (WeChat, Alipay) that wait

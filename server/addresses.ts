@@ -1,5 +1,6 @@
 // Sender addresses of the users, kept against the region tree of the start data.
-import { loadFixture, type State, type UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import { loadFixture, type UserRecord } from './records.ts'
 import { isBlank, MOBILE, sameValue, toInt } from './values.ts'
 
 export interface AddressRecord {

@@ -1,7 +1,8 @@
 // Accounts that their owners closed. A closed account is gone: no login, no session;
 // its old tokens are remembered only so that a repeated close answers as the first did.
 import type { FastifyRequest } from 'fastify'
-import type { State, UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import type { UserRecord } from './records.ts'
 
 export function closeAccount(state: State, user: UserRecord): void {
   state.users = state.users.filter((u) => u.id !== user.id)

@@ -1,4 +1,5 @@
-import type { CardKind, ItemRecord, State, UploadType } from './state.ts'
+import type { State } from './state.ts'
+import type { CardKind, ItemRecord, UploadType } from './records.ts'
 
 export interface RecycleItemView {
   id: number

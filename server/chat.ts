@@ -1,4 +1,5 @@
-import type { State, UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import type { UserRecord } from './records.ts'
 import { withOrigin } from './reply.ts'
 import { groupById, groupCard, nameOf, nextId, userById, type ChatMessage, type Group } from './messaging.ts'
 

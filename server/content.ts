@@ -1,4 +1,4 @@
-import { loadFixture } from './state.ts'
+import { loadFixture } from './records.ts'
 import { sameValue, timeText } from './values.ts'
 
 // Notices, articles and help questions kept on the operator's server, and the

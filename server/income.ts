@@ -1,6 +1,7 @@
 // Income, wallet moves, the team and the seeded withdrawals of the demo user. Dates in
 // the fixture are relative (months ago, day, time), so the current month always has entries.
-import type { State, UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import type { UserRecord } from './records.ts'
 import { WITHDRAWAL_STATUS_TITLE, type WithdrawalRecord, type WithdrawalStatus } from './withdrawals.ts'
 import { centsText, toCents, toInt, timeText } from './values.ts'
 

@@ -1,5 +1,5 @@
-import type { State, UserRecord } from './state.ts'
-import { loadFixture } from './state.ts'
+import type { State } from './state.ts'
+import { loadFixture, type UserRecord } from './records.ts'
 import { withOrigin } from './reply.ts'
 
 // Friends, applications, groups, favourites and moments of the chat side.

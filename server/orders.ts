@@ -1,4 +1,5 @@
-import type { CardKind, CardResult, OrderCard, OrderRecord, State, UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import type { CardKind, CardResult, OrderCard, OrderRecord, UserRecord } from './records.ts'
 import { addressOf } from './addresses.ts'
 import { cardView } from './catalogue.ts'
 import { centsText, isBlank, isRecord, sameValue, timeText, toCents, toInt, toNumber } from './values.ts'

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { State, UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import type { UserRecord } from './records.ts'
 import { isBlank, isRecord } from './values.ts'
 
 declare module 'fastify' {

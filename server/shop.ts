@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { loadFixture } from './state.ts'
+import { loadFixture } from './records.ts'
 import { MOBILE, sameValue, timeText, toCents, centsText } from './values.ts'
 
 // The goods shop: goods on sale, purchase orders and their payments.

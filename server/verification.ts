@@ -1,4 +1,4 @@
-import type { UserRecord } from './state.ts'
+import type { UserRecord } from './records.ts'
 import { isBlank, sameValue } from './values.ts'
 
 // Identity verification of the demo operator. Stage one (name, ID number, mobile)

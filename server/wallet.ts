@@ -1,6 +1,7 @@
 // Bank cards, the bank directory, payment passwords and the withdrawal rule of the demo peers.
 import { verifyPassword } from './password.ts'
-import { loadFixture, type State, type UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import { loadFixture, type UserRecord } from './records.ts'
 import { addWithdrawal, type WithdrawalRecord } from './withdrawals.ts'
 import { centsText, isRecord, toCents, toInt, toNumber } from './values.ts'
 

@@ -1,6 +1,7 @@
 // Withdrawals are made by the withdrawal route and read by the log and the test control,
 // so their record and its few operations live here, apart from both.
-import type { State, UserRecord } from './state.ts'
+import type { State } from './state.ts'
+import type { UserRecord } from './records.ts'
 import { timeText } from './values.ts'
 
 /** 1 in progress, 2 paid out, 3 failed. */

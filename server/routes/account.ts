@@ -1,6 +1,7 @@
 import type { PeerRoute } from '../reply.ts'
 import { fail, ok } from '../reply.ts'
-import type { State, UserRecord } from '../state.ts'
+import type { State } from '../state.ts'
+import type { UserRecord } from '../records.ts'
 import { verifyPassword } from '../password.ts'
 import { BAD_CODE, isBlank, MOBILE } from '../values.ts'
 

@@ -1,5 +1,5 @@
 import type { Ctx } from '../reply.ts'
-import type { UserRecord } from '../state.ts'
+import type { UserRecord } from '../records.ts'
 import { toInt } from '../values.ts'
 
 // Replies of the messaging paths: fields beside `code`, a refusal's text in `data`.

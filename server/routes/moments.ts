@@ -1,6 +1,7 @@
 import { withOrigin } from '../reply.ts'
 import { friendIds, friendshipOf, nameOf, nextId, userById, type Moment } from '../messaging.ts'
-import type { State, UserRecord } from '../state.ts'
+import type { State } from '../state.ts'
+import type { UserRecord } from '../records.ts'
 import { isBlank, toInt } from '../values.ts'
 import { BAD_PAGE, done, pageOf, refuse, type ChatRoute } from './chat-reply.ts'
 

@@ -1,6 +1,7 @@
 import type { PeerRoute } from '../reply.ts'
 import { fail, ok } from '../reply.ts'
-import type { OrderRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
+import type { OrderRecord } from '../records.ts'
 import { itemView } from '../catalogue.ts'
 import { orderListEntry } from '../orders.ts'
 

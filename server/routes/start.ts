@@ -1,6 +1,6 @@
 import type { PeerRoute } from '../reply.ts'
 import { APP_FIELDS, ok } from '../reply.ts'
-import { loadFixture } from '../state.ts'
+import { loadFixture } from '../records.ts'
 import { itemView, menuEntry, type MenuFixtureEntry } from '../catalogue.ts'
 
 interface AppInitFixture {

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { PeerRoute } from '../reply.ts'
 import { fail, ok, raw } from '../reply.ts'
-import type { State, StoredFile } from '../state.ts'
+import type { State } from '../state.ts'
+import type { StoredFile } from '../records.ts'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetShown, shown, uiMock } from '@/test/mocks'
 import type { Outcome } from '@/api/outcome'
-import { MORE, NO_MORE } from '@/wallet/paged-list'
+import { MORE, NO_MORE } from '@/common/free-lib/paged-list'
 import { createNotices, noticeCard, refreshNotices } from './notices'
 
 vi.mock('@/platform/ui', () => uiMock())

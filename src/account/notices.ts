@@ -1,7 +1,7 @@
 import { isOk, sameValue } from '@/common/free-lib/values'
 import type { Outcome } from '@/api/outcome'
 import type { MenuItem } from '@/common/free-lib/util'
-import { PagedList, type PageFetch } from '@/wallet/paged-list'
+import { PagedList, type PageFetch } from '@/common/free-lib/paged-list'
 import { REFRESHED, REFRESH_FAILED } from '@/common/free-lib/refresh'
 
 /** One entry of the notice list; its navigation fields are those of a menu item. */

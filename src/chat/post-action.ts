@@ -1,7 +1,7 @@
 import { showToast } from '@/platform/ui'
 import { isLostReply, loadFailureText } from '@/api/failure'
 import { settle, type Outcome } from '@/api/outcome'
-import type { PageFetch } from '@/wallet/paged-list'
+import type { PageFetch } from '@/common/free-lib/paged-list'
 import { AS_USER, get, post, type RequestReply } from '@/common/free-lib/request'
 import { isOk } from '@/common/free-lib/values'
 

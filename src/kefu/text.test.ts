@@ -8,6 +8,7 @@ describe('outgoing text', () => {
   it.each([
     ['plain', '你好', '你好'],
     ['hostile HTML is escaped before anything else', '<img src=x onerror=alert(1)>[微笑]', '&lt;img src=x onerror=alert(1)&gt;<img class="emoji" src="http://k/e/smile.svg" alt="[微笑]">'],
+    ['the text before a link is escaped', '<b>x</b> http://a.example', '&lt;b&gt;x&lt;/b&gt; <a href="http://a.example" target="_blank" class="link" title="http://a.example">http://a.example</a>'],
     ['a link', '看 https://a.b.c/x', '看 <a href="https://a.b.c" target="_blank" class="link" title="https://a.b.c">https://a.b.c</a>/x'],
     ['a link with query and fragment', 'http://x.cn?a=1&b=2#top-1 ok', '<a href="http://x.cn?a=1&amp;b=2#top-1" target="_blank" class="link" title="http://x.cn?a=1&amp;b=2#top-1">http://x.cn?a=1&amp;b=2#top-1</a> ok'],
     ['a quote cannot leave the link', 'http://x.cn"onmouseover=1', '<a href="http://x.cn" target="_blank" class="link" title="http://x.cn">http://x.cn</a>&quot;onmouseover=1'],

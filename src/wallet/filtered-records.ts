@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { onReachBottom } from '@/platform/pages'
 import type { Outcome } from '@/api/outcome'
 import { monthSeconds, monthText } from './month'
-import { PagedList } from './paged-list'
+import { PagedList } from '@/common/free-lib/paged-list'
 import { choiceAt, firstChoice, type FilterTable } from './record-filters'
 import { whenLoggedIn } from './when-logged-in'
 

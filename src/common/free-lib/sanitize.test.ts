@@ -23,6 +23,48 @@ it.each([
   expect(drawn(html)).not.toMatch(forbidden)
 })
 
+const first = (html: string) => mount(RichText, { props: { html } }).get('[data-rich-text] > *')
+const styleOf = (html: string) => first(html).attributes('style') ?? ''
+
+// A link that covers the app turns every tap into a visit to its address.
+it.each([
+  ['a fixed box over the screen', 'position:fixed;top:0;left:0;width:100vw;height:100vh'],
+  ['an absolute box', 'position: absolute; inset: 0'],
+  ['a sticky box', 'position:sticky'],
+  ['a z-index', 'z-index:99999'],
+  ['a transform', 'transform:translateY(-500px)'],
+  ['a negative margin', 'margin-top:-2000px'],
+  ['a negative margin in the shorthand', 'margin:0 0 0 -100vw'],
+  ['a padding that spreads the link over its neighbours', 'padding:3000px'],
+  ['a font as tall as the screen', 'font-size:900px'],
+  ['a width on anything but a picture', 'width:100vw'],
+  ['a height', 'height:100vh'],
+  ['a display change', 'display:block'],
+  ['a float', 'float:left'],
+  ['an escaped property name', 'posit\\69on:fixed'],
+  ['an !important value', 'color:red !important'],
+  ['a comment hiding a declaration', 'color:red/*;*/;position:fixed'],
+  ['url() in an allowed property', 'background-color:url(https://evil.example/t.gif)'],
+  ['expression() in an allowed property', 'color:expression(alert(1))'],
+  ['var() and calc()', 'color:var(--x);margin-top:calc(0px - 100vh)'],
+  ['viewport units', 'font-size:50vh;padding:20vw'],
+  ['@import', '@import url(https://evil.example/a.css)'],
+])('drops %s from a style', (_name, style) => {
+  expect(styleOf(`<a href="https://x.example" style="${style}">x</a>`)).toBe('')
+})
+
+it('keeps the styles that reading needs, and only those', () => {
+  const reading = 'color: #333; background-color: rgb(255, 240, 200); font-weight: bold; font-style: italic; font-size: 16px; text-align: center; text-decoration: underline; line-height: 1.8; margin: 0 auto; padding: 4px 8px; text-indent: 2em;'
+  expect(styleOf(`<p style="${reading}">a</p>`)).toBe(reading)
+  expect(styleOf('<p style="COLOR: Red; position: fixed; font-size: 1.2em">a</p>')).toBe('color: red; font-size: 1.2em;')
+  expect(styleOf('<img src="https://cdn.example/a.png" style="width: 600px; max-width: 100%; position: absolute">')).toBe('width: 600px; max-width: 100%;')
+})
+
+it("drops the app's own classes, which could place server HTML over the screen", () => {
+  expect(first('<a href="https://x.example" class="van-overlay app-frame">x</a>').attributes('class')).toBeUndefined()
+  expect(first('<img class="emoji van-popup" src="https://k.example/e.png">').attributes('class')).toBe('emoji')
+})
+
 it('keeps a normal agreement', () => {
   const html = drawn(
     '<p style="color: red;">第一条 <strong>重要</strong></p><img src="https://cdn.example/a.png" alt="图"><a href="http://example.com/terms">条款</a>',
