@@ -1,5 +1,7 @@
+import type { Download } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
+import { readQr } from './support/qr-read'
 
 const INVITE = 'pages/common/user/face-code/face-code'
 const POSTER = 'pages/common/index/post-download/post-download'
@@ -19,6 +21,8 @@ async function openPosters(app: AppDriver) {
   await expect(popup.locator('img')).toHaveCount(3)
   return popup
 }
+
+const downloaded = async (file: Download) => Buffer.concat((await (await file.createReadStream()).toArray()) as Buffer[])
 
 // The top-left pixel of a PNG and its size, read back in the page.
 async function pngFacts(app: AppDriver, png: Buffer) {
@@ -62,12 +66,14 @@ test('the invitation page shows the code and QR, and a chosen poster is drawn an
   await poster.getByRole('button', { name: '生成并下载海报' }).click()
   const file = await saved
   expect(file.suggestedFilename()).toBe('poster.png')
-  const png = await (await file.createReadStream()).toArray().then((parts) => Buffer.concat(parts as Buffer[]))
+  const png = await downloaded(file)
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   const facts = await pngFacts(app, png)
   expect(facts.height / facts.width).toBeCloseTo(1000 / 562, 2)
   // The third poster's own top colour, not the board's fallback green: the picture is on it.
   expect(facts.corner).toEqual([0x1f, 0x5e, 0x3a])
+  // A scanner finds the invitation in the saved picture as a whole.
+  expect(await readQr(page, png)).toBe(url)
   await app.checkToast('成功下载海报到手机相册')
   await expect(page$(page, INVITE)).toBeVisible()
   expect(await app.stackPaths()).toEqual(['pages/tabbar/index/index', INVITE])
@@ -120,7 +126,8 @@ for (const k of kinds) {
   test(`the poster page with ${k.name}`, async ({ app, page }) => {
     await app.loginAs()
     const origin = new URL(page.url()).origin
-    await app.kit('pages.navigateTo', posterUrl({ type: k.type, url: `${origin}/#/x`, code: 'LZ8000', image: origin + k.image }))
+    const url = `${origin}/#/pages/common/user/register?invite_code=LZ8000`
+    await app.kit('pages.navigateTo', posterUrl({ type: k.type, url, code: 'LZ8000', image: origin + k.image }))
     const poster = page$(page, POSTER)
     const save = poster.getByRole('button', { name: '生成并下载海报' })
     await expect(save).toBeVisible()
@@ -128,7 +135,13 @@ for (const k of kinds) {
     else if (k.type === 5) await expect(poster.locator('[data-poster-canvas]')).toHaveCount(0)
     else await expect(poster.getByText('海报图片加载失败')).toBeVisible()
     await expect(poster.getByRole('button', { name: '面对面邀请' })).toHaveCount(k.face ? 1 : 0)
-    if (k.saves) return
+    if (k.saves) {
+      // The QR code on a dark picture is read only with its white margin around it.
+      const saved = page.waitForEvent('download')
+      await save.click()
+      expect(await readQr(page, await downloaded(await saved))).toBe(url)
+      return
+    }
     // Nothing is claimed for a poster that was never made.
     await save.click()
     await app.checkToast('海报保存失败，请重试')
