@@ -4,6 +4,7 @@ import { page$ } from './support/recycling'
 import { readQr } from './support/qr-read'
 
 const INVITE = 'pages/common/user/face-code/face-code'
+const INVITE_API = '/api/recovery.menu_card/getInvite'
 const POSTER = 'pages/common/index/post-download/post-download'
 const posterUrl = (detail: unknown) => `/${POSTER}?detail=${encodeURIComponent(JSON.stringify(detail))}`
 
@@ -96,25 +97,52 @@ test('the invitation link is copied when the clipboard takes it, and a refusal s
   await expect(popup).toBeHidden()
 })
 
-test('a failed invitation load is shown with a retry, and there is no link to copy until it loads', async ({ app, page }) => {
-  await control.fault({ path: '/api/recovery.menu_card/getInvite', kind: 'code', code: 0, msg: '邀请活动已暂停' })
+test('while the invitation is on its way there is no QR code or link to hand out; then the QR code carries the code', async ({ app, page }) => {
+  await control.fault({ path: INVITE_API, kind: 'delay', ms: 4000, times: 1 })
+  const { screen, url, code } = await openInvite(app)
+  await expect.poll(async () => (await control.requests(INVITE_API)).length).toBe(1)
+  await expect(screen.locator('[data-invite-waiting]')).toBeVisible()
+  await expect(screen.locator('[data-invite-qr]')).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: '分享' })).toBeDisabled()
+  await app.checkScreen('invitation on its way')
+
+  const qr = screen.locator('.invite-qr')
+  await expect(qr.locator('[data-invite-qr]')).toBeVisible()
+  const scanned = await readQr(page, await qr.screenshot())
+  expect(scanned).toBe(url)
+  expect(new URL(scanned!.replace('/#/', '/')).searchParams.get('invite_code')).toBe(code)
+  await expect(screen.getByRole('button', { name: '分享' })).toBeEnabled()
+})
+
+test('a failed invitation load is shown with a retry, and nothing can be shared until it loads', async ({ app }) => {
+  await control.fault({ path: INVITE_API, kind: 'code', code: 0, msg: '邀请活动已暂停' })
   const { screen, url } = await openInvite(app)
   const failed = screen.locator('[data-load-failed]')
   await expect(failed).toContainText('邀请活动已暂停')
   await expect(screen.locator('[data-invite-qr]')).toHaveCount(0)
-  await screen.getByRole('button', { name: '分享' }).click()
-  const sheet = page.locator('[data-poster-popup]')
-  await expect(sheet.locator('img')).toHaveCount(0)
-  await sheet.getByRole('button', { name: '复制邀请链接' }).click()
-  await app.checkToast('邀请链接还未加载，请稍后再试')
-  // With no posters the button leaves the popup as it is.
-  await sheet.getByRole('button', { name: '生成并下载海报' }).click()
-  expect(await app.stackPaths()).toEqual(['pages/tabbar/index/index', INVITE])
-  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(screen.getByRole('button', { name: '分享' })).toBeDisabled()
 
   await control.clearFaults()
   await failed.getByRole('button', { name: '重新加载' }).click()
   await expect(screen.locator('[data-invite-qr]')).toHaveAttribute('data-text', url)
+  await expect(screen.getByRole('button', { name: '分享' })).toBeEnabled()
+})
+
+test('an invitation without posters still gives its link, and making a poster leaves the popup as it is', async ({ app, page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const url = 'http://h.example/#/pages/common/user/register?invite_code=LZ8000'
+  await control.fault({ path: INVITE_API, kind: 'code', code: 1, data: { menuConfig: { default_invite_url: url }, menuSlider: [] } })
+  const { screen } = await openInvite(app)
+  await expect(screen.locator('[data-invite-qr]')).toHaveAttribute('data-text', url)
+  await screen.getByRole('button', { name: '分享' }).click()
+  const sheet = page.locator('[data-poster-popup]')
+  await expect(sheet.getByRole('button', { name: '生成并下载海报' })).toBeVisible()
+  await expect(sheet.locator('img')).toHaveCount(0)
+  await sheet.getByRole('button', { name: '生成并下载海报' }).click()
+  expect(await app.stackPaths()).toEqual(['pages/tabbar/index/index', INVITE])
+  await sheet.getByRole('button', { name: '复制邀请链接' }).click()
+  await app.checkToast('复制链接成功')
+  expect(await page.evaluate('navigator.clipboard.readText()')).toBe(url)
 })
 
 const kinds = [
@@ -164,5 +192,5 @@ test('without a login the invitation page asks for one instead of calling the se
   const screen = page$(page, INVITE)
   await expect(screen.getByText('登录后获取邀请二维码')).toBeVisible()
   await expect(screen.locator('[data-invite-qr]')).toHaveCount(0)
-  expect(await control.requests('/api/recovery.menu_card/getInvite')).toEqual([])
+  expect(await control.requests(INVITE_API)).toEqual([])
 })
