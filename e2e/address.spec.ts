@@ -235,7 +235,7 @@ test('a save whose answer is lost keeps the form until the list has told; found 
   await control.fault({ path: SAVE, kind: 'cut', times: 1 })
   await control.fault({ path: LOAD, kind: 'http', status: 503, times: 1 })
   await form.locator('[data-save]').click()
-  await app.checkToast('保存结果未知，请稍后再点“确 定”核对')
+  await app.checkToast('保存结果未知，请稍后重试')
   await formKept(form)
   // The next tap asks the list, and sends nothing.
   await form.locator('[data-save]').click()
@@ -264,7 +264,7 @@ test('a change typed after a lost answer is kept when the first save turns out m
   await control.fault({ path: SAVE, kind: 'cut', times: 1 })
   await control.fault({ path: LOAD, kind: 'http', status: 503, times: 1 })
   await form.locator('[data-save]').click()
-  await app.checkToast('保存结果未知，请稍后再点“确 定”核对')
+  await app.checkToast('保存结果未知，请稍后重试')
   await form.locator('[data-detail] textarea').fill('淮海中路2号')
   await form.locator('[data-save]').click()
   await app.checkToast('地址已保存，修改的内容请再点“确 定”保存')
