@@ -7,6 +7,8 @@ const LIST = 'pages/card/address/addressList'
 const FORM = 'pages/card/address/addAddress'
 const SAVE = '/api/user.user_address/addEditAddress'
 const DEFAULT = '/api/user.user_address/updateAddress'
+const DELETE = '/api/user.user_address/delAddress'
+const LOAD = '/api/user.user_address/getAddress'
 const SELECT = `/${LIST}?data=${encode({ dow: 'select' })}`
 
 type Stored = { id: number; detail: string; is_default: number; area_id: number }
@@ -42,7 +44,11 @@ test('a new address goes through the rules and the region picker, and the open l
   await form.locator('[data-phone] input').fill('13800')
   await form.locator('[data-save]').click()
   await app.checkToast('手机号码不正确')
-  await form.locator('[data-phone] input').fill('13800138002')
+  // A pasted number keeps every digit: blanks and full-width forms go before the limit.
+  await form.locator('[data-phone] input').fill('１３８ ００１３ ８００２')
+  await expect(form.locator('[data-phone] input')).toHaveValue('13800138002')
+  await form.locator('[data-phone] input').fill(' 138 0013 8002 ')
+  await expect(form.locator('[data-phone] input')).toHaveValue('13800138002')
   await form.locator('[data-save]').click()
   await app.checkToast('请选择省份')
 
@@ -156,13 +162,30 @@ test('the default address: set at once, shown back when the server refuses, relo
   await expect(card(list, 2).locator('[data-default]')).toHaveText('已设默认')
   await expect(card(list, 1).locator('[data-default]')).toHaveText('默认')
 
-  // The server acted but its answer never came: the list asks it again.
+  // The server acted but its answer never came, and the list could not be asked at once:
+  // the screen claims nothing, and the next tap asks instead of sending.
   await control.fault({ path: DEFAULT, kind: 'cut', times: 1 })
-  const loads = (await control.requests('/api/user.user_address/getAddress')).length
+  await control.fault({ path: LOAD, kind: 'http', status: 503, times: 1 })
+  const sent = (await control.requests(DEFAULT)).length
   await card(list, 1).locator('[data-default]').click()
-  await expect.poll(async () => (await control.requests('/api/user.user_address/getAddress')).length).toBe(loads + 1)
+  await app.checkToast('设置结果未知，请稍后再试')
+  await expect(card(list, 2).locator('[data-default]')).toHaveText('已设默认')
+  await card(list, 2).locator('[data-default]').click()
+  await app.checkToast('已设为默认地址')
   await expect(card(list, 1).locator('[data-default]')).toHaveText('已设默认')
   await expect(card(list, 2).locator('[data-default]')).toHaveText('默认')
+  expect(await control.requests(DEFAULT)).toHaveLength(sent + 1)
+
+  // Lost before the server acted: said so, and the next tap sends.
+  await control.fault({ path: DEFAULT, kind: 'drop', method: 'POST' })
+  await card(list, 2).locator('[data-default]').click()
+  await app.checkToast('默认地址未设置成功，请重试')
+  await expect(card(list, 1).locator('[data-default]')).toHaveText('已设默认')
+  expect((await stored()).find((a) => a.is_default === 1)?.id).toBe(1)
+  await control.clearFaults()
+  await card(list, 2).locator('[data-default]').click()
+  await expect.poll(async () => (await stored()).find((a) => a.is_default === 1)?.id).toBe(2)
+  await expect(card(list, 2).locator('[data-default]')).toHaveText('已设默认')
 })
 
 test('with no region tree the form asks for the start data again instead of an empty picker', async ({ app, page }) => {
@@ -184,7 +207,7 @@ test('with no region tree the form asks for the start data again instead of an e
   await expect(form.locator('[data-area]')).toContainText('北京北京东城区')
 })
 
-test('a save or a deletion whose answer is lost is not sent again: the list shows what the server holds', async ({ app, page }) => {
+async function fillNew(app: AppDriver, page: Page) {
   await app.loginAs()
   const list = await openList(app)
   await list.locator('[data-add]').click()
@@ -195,18 +218,106 @@ test('a save or a deletion whose answer is lost is not sent again: the list show
   await pick(page, 0, '上海市')
   await page.getByRole('button', { name: '确认' }).click()
   await form.locator('[data-detail] textarea').fill('淮海中路1号')
+  return { list, form }
+}
+
+async function formKept(form: Locator, detail = '淮海中路1号') {
+  await expect(form.locator('[data-name] input')).toHaveValue('陈佳')
+  await expect(form.locator('[data-phone] input')).toHaveValue('13800138002')
+  await expect(form.locator('[data-area]')).toContainText('上海上海黄浦区')
+  await expect(form.locator('[data-detail] textarea')).toHaveValue(detail)
+}
+
+const savedAs = async (detail: string) => (await stored()).filter((a) => a.detail === detail)
+
+test('a save whose answer is lost keeps the form until the list has told; found there, the form closes as after a success', async ({ app, page }) => {
+  const { list, form } = await fillNew(app, page)
   await control.fault({ path: SAVE, kind: 'cut', times: 1 })
+  await control.fault({ path: LOAD, kind: 'http', status: 503, times: 1 })
   await form.locator('[data-save]').click()
-  await app.checkToast('保存结果未知，请在地址列表中查看')
+  await app.checkToast('保存结果未知，请稍后重试')
+  await formKept(form)
+  // The next tap asks the list, and sends nothing.
+  await form.locator('[data-save]').click()
   await expect(page$(page, FORM)).toHaveCount(0)
   await expect(list.locator('[data-address]', { hasText: '上海上海黄浦区淮海中路1号' })).toBeVisible()
   expect(await control.requests(SAVE)).toHaveLength(1)
+  expect(await savedAs('淮海中路1号')).toHaveLength(1)
+})
 
-  await control.fault({ path: '/api/user.user_address/delAddress', kind: 'cut', times: 1 })
+test('a save lost before the server made it is said so, and is sent again from the form as typed', async ({ app, page }) => {
+  const { list, form } = await fillNew(app, page)
+  await control.fault({ path: SAVE, kind: 'drop', method: 'POST' })
+  await form.locator('[data-save]').click()
+  await app.checkToast('地址未保存，请重试')
+  await formKept(form)
+  expect(await savedAs('淮海中路1号')).toHaveLength(0)
+  await control.clearFaults()
+  await form.locator('[data-save]').click()
+  await expect(page$(page, FORM)).toHaveCount(0)
+  await expect(list.locator('[data-address]', { hasText: '上海上海黄浦区淮海中路1号' })).toBeVisible()
+  expect(await savedAs('淮海中路1号')).toHaveLength(1)
+})
+
+test('a change typed after a lost answer is kept when the first save turns out made, and saved onto that address', async ({ app, page }) => {
+  const { list, form } = await fillNew(app, page)
+  await control.fault({ path: SAVE, kind: 'cut', times: 1 })
+  await control.fault({ path: LOAD, kind: 'http', status: 503, times: 1 })
+  await form.locator('[data-save]').click()
+  await app.checkToast('保存结果未知，请稍后重试')
+  await form.locator('[data-detail] textarea').fill('淮海中路2号')
+  await form.locator('[data-save]').click()
+  await app.checkToast('地址已保存，修改的内容请再点“确 定”保存')
+  await formKept(form, '淮海中路2号')
+  await form.locator('[data-save]').click()
+  await expect(page$(page, FORM)).toHaveCount(0)
+  const [made] = await savedAs('淮海中路2号')
+  expect(made).toBeTruthy()
+  expect(await savedAs('淮海中路1号')).toHaveLength(0)
+  expect((await control.requests(SAVE)).at(-1)!.body).toMatchObject({ is_edit: 1, address_id: made!.id, detail: '淮海中路2号' })
+  await expect(card(list, made!.id)).toContainText('上海上海黄浦区淮海中路2号')
+})
+
+test('a deletion whose answer is lost is not sent again: the list tells whether it was made, and says so', async ({ app, page }) => {
+  await app.loginAs()
+  const list = await openList(app)
+  const dialog = page.getByRole('dialog')
+  await control.fault({ path: DELETE, kind: 'cut', times: 1 })
+  await card(list, 2).locator('[data-delete]').click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await app.checkToast('删除成功')
+  await expect(card(list, 2)).toHaveCount(0)
+  await expect(list.locator('[data-address]')).toHaveCount(1)
+  expect(await control.requests(DELETE)).toHaveLength(1)
+
+  // Lost before it was made: said so, and the next tap asks and sends again.
+  await control.fault({ path: DELETE, kind: 'drop', method: 'POST' })
+  await card(list, 1).locator('[data-delete]').click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await app.checkToast('地址未删除，请重试')
+  await expect(card(list, 1)).toBeVisible()
+  expect((await stored()).map((a) => a.id)).toEqual([1])
+  await control.clearFaults()
+  await card(list, 1).locator('[data-delete]').click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await app.checkToast('删除成功')
+  await expect(card(list, 1)).toHaveCount(0)
+  expect(await stored()).toEqual([])
+})
+
+test('while a lost deletion cannot be told, a tap asks the list again instead of deleting', async ({ app, page }) => {
+  await app.loginAs()
+  const list = await openList(app)
+  await control.fault({ path: DELETE, kind: 'cut', times: 1 })
+  await control.fault({ path: LOAD, kind: 'http', status: 503, times: 1 })
   await card(list, 2).locator('[data-delete]').click()
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await app.checkToast('删除结果未知，请稍后再试')
+  await expect(card(list, 2)).toBeVisible()
+  await card(list, 2).locator('[data-delete]').click()
+  await app.checkToast('删除成功')
   await expect(card(list, 2)).toHaveCount(0)
-  await expect(list.locator('[data-address]')).toHaveCount(2)
+  expect(await control.requests(DELETE)).toHaveLength(1)
 })
 
 test('a list that did not load says so and loads again on request', async ({ app, page }) => {

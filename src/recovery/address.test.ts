@@ -8,6 +8,7 @@ import {
   listAddressText,
   pickerColumns,
   pickerStart,
+  savedAddress,
   sendAddressText,
   syncedChoice,
   turnPicker,
@@ -93,6 +94,23 @@ describe('form rules', () => {
     ['a detail of spaces', { detail: '   ' }, '请输入详细地址'],
   ])('%s', (_, patch, message) => {
     expect(addressProblem({ ...good, ...patch })).toBe(message)
+  })
+})
+
+describe('a save found in the list after its answer was lost', () => {
+  const list = [addr(1, 1), addr(2, 2, { name: '陈佳', mobile: '13800138002', detail: '淮海中路1号', area: { id: 310101, mergerfullname: '中国,上海,上海,黄浦区' } })]
+  const added = { name: '陈佳', mobile: '13800138002', area_id: 310101, detail: '淮海中路1号', is_default: 2, is_edit: 2 as const, address_id: '' }
+  const edited = { name: '林晓舟', mobile: '13800138000', area_id: '440106', detail: '体育西路1号', is_default: 1, is_edit: 1 as const, address_id: '1' }
+  it.each<[string, Parameters<typeof savedAddress>[1], number | undefined]>([
+    ['a new address, as the server trimmed it', { ...added, name: ' 陈佳 ' }, 2],
+    ['a new address not there', { ...added, detail: '淮海中路2号' }, undefined],
+    ['a new address sent as the default but listed as not', { ...added, is_default: 1 }, undefined],
+    ['an edit, ids as text', edited, 1],
+    ['an edit whose change is not there yet', { ...edited, detail: '中山路8号' }, undefined],
+    ['an edit of another address with the same values', { ...edited, address_id: 2 }, undefined],
+    ['an edit of the area only', { ...edited, area_id: 440104 }, undefined],
+  ])('%s', (_, save, id) => {
+    expect(savedAddress(list, save)?.id).toBe(id)
   })
 })
 

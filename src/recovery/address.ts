@@ -1,5 +1,5 @@
 import { isMobile } from '@/account/sms-code'
-import { toNumber } from '@/common/free-lib/values'
+import { sameValue, toNumber } from '@/common/free-lib/values'
 import type { AddressArea, UserAddress } from './address-choice'
 
 export { decodeAddress, isAddress, isDefault, syncedChoice, type AddressArea, type UserAddress } from './address-choice'
@@ -69,6 +69,32 @@ export const ADDRESS_RULES: ReadonlyArray<{ field: keyof AddressForm; passes: (f
 /** The first failing rule's message, or ''. */
 export function addressProblem(f: AddressForm): string {
   return ADDRESS_RULES.find((r) => !r.passes(f))?.message ?? ''
+}
+
+/** What the form sends to save an address. */
+export interface AddressSave extends AddressForm {
+  is_default: number | string
+  /** 1 a change of `address_id`, 2 a new address. */
+  is_edit: 1 | 2
+  address_id: number | string
+}
+
+const trimmed = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+
+/**
+ * The address in a freshly loaded list that shows `save` was made: the edited
+ * address, or for a new one any address, holding every value sent.
+ */
+export function savedAddress(list: readonly UserAddress[], save: AddressSave): UserAddress | undefined {
+  return list.find(
+    (a) =>
+      (save.is_edit !== 1 || sameValue(a.id, save.address_id)) &&
+      trimmed(a.name) === trimmed(save.name) &&
+      trimmed(a.mobile) === trimmed(save.mobile) &&
+      trimmed(a.detail) === trimmed(save.detail) &&
+      sameValue(a.area?.id, save.area_id) &&
+      sameValue(a.is_default, save.is_default),
+  )
 }
 
 // --- the region picker ---

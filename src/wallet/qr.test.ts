@@ -19,4 +19,17 @@ describe('QR shape', () => {
     expect(shape.size).toBe(modules.size)
     expect(grid(shape.path, shape.size)).toEqual(Array.from(modules.data, Boolean))
   })
+
+  it('keeps a light margin of the given width on every side', () => {
+    const text = 'http://127.0.0.1:8080/#/pages/common/user/register?invite_code=LZ8000'
+    const { modules } = create(text, { errorCorrectionLevel: 'M' })
+    const shape = qrShape(text, 4)
+    const side = modules.size + 8
+    const padded = Array.from({ length: side * side }, (_, i) => {
+      const [x, y] = [(i % side) - 4, Math.floor(i / side) - 4]
+      return x >= 0 && y >= 0 && x < modules.size && y < modules.size && Boolean(modules.data[y * modules.size + x])
+    })
+    expect(shape.size).toBe(side)
+    expect(grid(shape.path, side)).toEqual(padded)
+  })
 })
