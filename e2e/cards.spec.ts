@@ -7,6 +7,8 @@ const ADD = 'pages/common/index/addCard/addCard'
 const BANKS = 'pages/common/index/bankList/bankList'
 const WITHDRAW = 'pages/common/index/withdrawDeposit/withdrawDeposit'
 const DELETE = '/api/user.user_bank/delete_userbank'
+const UPDATE = '/api/user.user_bank/update_bank'
+const LIST = '/api/user.user_bank/get_userbank'
 
 const tops = (page: import('@playwright/test').Page, path: string) => page$(page, path).last()
 
@@ -21,11 +23,15 @@ test('a debit card is added through the bank chooser, chosen for withdrawal, the
   await wallet.getByRole('tab', { name: '储蓄卡' }).click()
   await wallet.locator('[data-wallet-button]').click()
 
-  const empty = tops(page, ADD)
+  const add = tops(page, ADD)
   await expect(page.locator('.free-nav-bar__title:visible', { hasText: '添加储蓄卡' })).toBeVisible()
-  await empty.locator('[data-submit]').click()
-  await app.checkToast('请选择银行')
-  await empty.locator('[data-choose-bank]').click()
+  await add.locator('[data-submit]').click()
+  await app.checkToast('请输入银行名称')
+  // Typed before the bank is chosen, and still there when the chooser comes back.
+  await add.locator('[data-number] input').click()
+  await page.keyboard.type('6214830000008888', { delay: 30 })
+  await add.locator('[data-phone] input').pressSequentially('13800138000', { delay: 30 })
+  await add.locator('[data-choose-bank]').click()
 
   const banks = tops(page, BANKS)
   await expect(banks.locator('.van-index-bar__index')).toHaveText(['B', 'G', 'J', 'N', 'P', 'X', 'Y', 'Z'])
@@ -34,11 +40,11 @@ test('a debit card is added through the bank chooser, chosen for withdrawal, the
   await banks.getByPlaceholder('请输入关键字').fill('招商')
   await banks.locator('[data-match]', { hasText: '招商银行' }).click()
 
-  const add = tops(page, ADD)
   await expect(add.locator('[data-choose-bank]')).toContainText('招商银行')
-  await add.locator('[data-number] input').fill('6214-8300 0000 8888')
+  // Back on the same form: one add-card page, the chooser gone.
+  expect((await app.stackPaths()).filter((p) => p === ADD || p === BANKS)).toEqual([ADD])
   await expect(add.locator('[data-number] input')).toHaveValue('6214 8300 0000 8888')
-  await add.locator('[data-phone] input').fill('13800138000')
+  await expect(add.locator('[data-phone] input')).toHaveValue('13800138000')
   await add.locator('[data-submit]').click()
   await app.checkToast('请同意协议')
   await add.locator('[data-agree]').check()
@@ -115,4 +121,46 @@ test('a credit card needs its code, a valid expiry and both days', async ({ app,
   const [sent] = await control.requests('/api/user.user_bank/user_add_bank')
   expect(sent!.body).toMatchObject({ type: 2, cvn: '123', expire: '12/39', billing_date: 1, repayment_date: 1 })
   expect(JSON.stringify(((await control.state()) as unknown as { bankCards: unknown[] }).bankCards)).not.toContain('"cvn"')
+})
+
+test('a deletion and a receipt-card choice go out once, and a lost deletion reply is settled by the fresh list', async ({ app, page }) => {
+  await app.loginAs()
+  await app.kit('pages.navigateTo', `/${WALLET}`)
+  const wallet = tops(page, WALLET)
+  const dialog = page.getByRole('dialog')
+
+  // The server deletes the card but its answer is lost: the fresh list, without the card, says it is done.
+  const loadsBefore = (await control.requests(LIST)).length
+  await control.fault({ path: DELETE, kind: 'cut', times: 1 })
+  await wallet.getByRole('tab', { name: '信用卡' }).click()
+  await wallet.locator('[data-card-id="7"] [data-delete]').click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await app.checkToast('删除成功')
+  await expect(wallet.locator('[data-card-id="7"]')).toHaveCount(0)
+  expect((await control.requests(LIST)).length).toBeGreaterThan(loadsBefore)
+  await expect(page.locator('.van-toast:visible', { hasText: '网络不给力' })).toHaveCount(0)
+  expect(await control.requests(DELETE)).toHaveLength(1)
+
+  // A double tap asks once; a tap while the request is on its way does nothing.
+  await wallet.getByRole('tab', { name: '储蓄卡' }).click()
+  await control.fault({ path: DELETE, kind: 'late', ms: 1500, times: 1 })
+  await wallet.locator('[data-card-id="14"] [data-delete]').dblclick()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await control.requests(DELETE)).length).toBe(2)
+  await wallet.locator('[data-card-id="14"] [data-delete]').click()
+  await app.checkToast('删除成功')
+  await expect(wallet.locator('[data-card-id="14"]')).toHaveCount(0)
+  await expect(dialog).toBeHidden()
+  expect(await control.requests(DELETE)).toHaveLength(2)
+
+  // "确定" waits for the server's answer, disabled, and sends once.
+  await control.fault({ path: UPDATE, kind: 'late', ms: 1500, times: 1 })
+  await app.kit('pages.navigateTo', `/${WALLET}?data=${encode({ type: 1, dow: 'select', returnPage: `/${WITHDRAW}` })}`)
+  const select = tops(page, WALLET)
+  await select.locator('[data-card-id="12"] .van-radio').click()
+  await select.locator('[data-wallet-button]').click()
+  await expect(select.locator('[data-wallet-button]')).toBeDisabled()
+  await select.locator('[data-wallet-button]').click({ force: true })
+  await expect(tops(page, WITHDRAW).locator('[data-receipt-card]')).toBeVisible()
+  expect(await control.requests(UPDATE)).toEqual([expect.objectContaining({ body: { bank_id: '12' } })])
 })

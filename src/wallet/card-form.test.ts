@@ -10,6 +10,7 @@ describe('card form input', () => {
     ['6216-6100 0000 1234567', '6216 6100 0000 1234 567'],
     ['62166100000012345678', '6216 6100 0000 1234 567'],
     ['6216', '6216'],
+    ['６２１６６', '6216 6'],
     ['62166', '6216 6'],
     ['ab', ''],
   ])('card number %j shows as %j', (typed, shown) => {
@@ -42,8 +43,9 @@ describe('card form input', () => {
 
 describe('card form rules', () => {
   it.each([
-    ['credit, nothing filled in', 2, emptyForm(), 1, NO_BANK],
-    ['a bank name without an id', 2, { ...credit, brankId: '' }, 1, NO_BANK],
+    ['credit, nothing filled in', 2, emptyForm(), 1, '请输入银行名称'],
+    ['a bank name without an id', 2, { ...credit, brankId: '' }, 1, '请输入银行名称'],
+    ['no bank name', 1, { ...debit, brankName: '' }, 1, NO_BANK],
     ['no number', 1, { ...debit, brankNum: '' }, 1, '请输入银行卡号'],
     ['11 digits', 1, { ...debit, brankNum: '6216 6100 000' }, 1, '请输入12至19位的银行卡号'],
     ['no cvv', 2, { ...credit, brankCvv: '' }, 1, '请输入检测cvv码格式'],
@@ -64,6 +66,10 @@ describe('card form rules', () => {
     expect(cardBody(1, { ...debit, brankCvv: '999' }, 1, now)).toEqual({
       body: { name: '中国银行', bank_id: 4, type: 1, number: '6216610000001234567', mobile: '13800138000', isAgree: 1, is_default: 1 },
     })
+  })
+
+  it('full-width digits and blanks around the code and phone are sent plain', () => {
+    expect(cardBody(2, { ...credit, brankCvv: ' １２３ ', brankPhone: '１３８ 0013 8000' }, 1, now)).toMatchObject({ body: { cvn: '123', mobile: '13800138000' } })
   })
 
   it('a credit body carries its days as numbers', () => {

@@ -1,5 +1,7 @@
 import { isMobile } from '@/account/sms-code'
+import { compactText, digitsOnly } from '@/common/free-lib/typed-text'
 import { toNumber } from '@/common/free-lib/values'
+import type { DigitShape } from './digit-entry'
 
 export const NO_BANK = '请选择银行'
 
@@ -9,17 +11,19 @@ export const DAYS = Array.from({ length: 31 }, (_, i) => `${String(i + 1).padSta
 /** The day a picker entry stands for ("05日" gives 5), or 0. */
 export const dayNumber = (entry: string): number => parseInt(entry.slice(0, 2), 10) || 0
 
-const digitsOf = (text: string) => text.replace(/\D/g, '')
-
 /** Digits only, at most 19, in groups of four split by single spaces. */
 export function formatCardNumber(text: string): string {
-  return digitsOf(text).slice(0, 19).replace(/(\d{4})(?=\d)/g, '$1 ')
+  return digitsOnly(text, 19).replace(/(\d{4})(?=\d)/g, '$1 ')
 }
 
 /** Digits only, at most four, as MM/YY. */
 export function formatExpiry(text: string): string {
-  return digitsOf(text).slice(0, 4).replace(/^(\d{2})(?=\d)/, '$1/')
+  return digitsOnly(text, 4).replace(/^(\d{2})(?=\d)/, '$1/')
 }
+
+export const CARD_NUMBER: DigitShape = { max: 19, format: formatCardNumber }
+export const EXPIRY: DigitShape = { max: 4, format: formatExpiry }
+export const CVV: DigitShape = { max: 3, format: (digits) => digits }
 
 /** What is wrong with an expiry: a month 01 to 12 as MM/YY, not before this month. */
 export function expiryProblem(text: string, now = new Date()): string {
@@ -58,17 +62,19 @@ export type CardBody = Record<string, string | number>
 /** The body to send for a kind (2 credit, else debit), or the first problem in the form's order. */
 export function cardBody(kind: number, f: CardForm, agreementCode: unknown, now = new Date()): { error: string } | { body: CardBody } {
   const credit = kind === 2
-  const number = f.brankNum.replace(/\s+/g, '')
-  const phone = f.brankPhone.trim()
+  const number = compactText(f.brankNum)
+  const cvv = compactText(f.brankCvv)
+  const phone = compactText(f.brankPhone)
   const checks: Array<[boolean, string]> = [
-    // The placeholder is not a bank.
-    [f.brankName === NO_BANK || f.brankName === '' || f.brankId === '', NO_BANK],
+    // Before a choice the name holds the prompt, so the missing id is what shows.
+    [f.brankName === '', NO_BANK],
+    [f.brankId === '', '请输入银行名称'],
     [number === '', '请输入银行卡号'],
     [!/^\d{12,19}$/.test(number), '请输入12至19位的银行卡号'],
     ...(credit
       ? ([
-          [f.brankCvv === '', '请输入检测cvv码格式'],
-          [!/^\d{3}$/.test(f.brankCvv), '请输入3位CVV码'],
+          [cvv === '', '请输入检测cvv码格式'],
+          [!/^\d{3}$/.test(cvv), '请输入3位CVV码'],
           [f.brankTime === '', '请输入过期时间'],
           [expiryProblem(f.brankTime, now) !== '', expiryProblem(f.brankTime, now)],
         ] as Array<[boolean, string]>)
@@ -86,7 +92,7 @@ export function cardBody(kind: number, f: CardForm, agreementCode: unknown, now 
   const failed = checks.find(([bad]) => bad)
   if (failed) return { error: failed[1] }
   const body: CardBody = { name: f.brankName, bank_id: f.brankId, type: credit ? 2 : 1, number }
-  if (credit) Object.assign(body, { cvn: f.brankCvv, expire: f.brankTime })
+  if (credit) Object.assign(body, { cvn: cvv, expire: f.brankTime })
   body.mobile = phone
   if (credit) Object.assign(body, { billing_date: dayNumber(f.StatementDate), repayment_date: dayNumber(f.RepaymentDate) })
   body.isAgree = 1
