@@ -8,9 +8,10 @@ const ORDER = 'pages/card/shop/order'
 const PAY = 'pages/card/shop/pay'
 const RESULT = 'pages/card/pay-result/pay-result'
 const GOODS_LIST = '/api/recovery.menu_card/getMenuGoodsList'
+const ORDER_CALL = '/api/recovery.menu_card/creatMenuGoodsOrder'
 const REPORTS = ['/user/set_success', '/shop/change_online']
 
-type ShopOrder = { id: number; paid: boolean; success_reported: boolean; online_id: number | null; payments: Array<{ outcome: string | null }> }
+type ShopOrder = { id: number; total_price: string; paid: boolean; success_reported: boolean; online_id: number | null; payments: Array<{ outcome: string | null }> }
 const shopOrders = async () => ((await control.state()) as unknown as { shopOrders: ShopOrder[] }).shopOrders
 
 const openShop = (app: AppDriver) => app.kit('pages.navigateTo', '/' + SHOP)
@@ -75,6 +76,41 @@ test('a voucher is bought through the login gate and paid at the gateway', async
   expect(await app.stackPaths()).toEqual(['pages/tabbar/index/index', SHOP])
 })
 
+test('back from a paid order, the order page says so and offers no second payment', async ({ app, page }) => {
+  await app.loginAs()
+  await openShop(app)
+  const pay = await toPayPage(app, page)
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  await gateway(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(page$(page, RESULT).getByText('支付成功')).toBeVisible()
+  await page.goBack()
+  const order = page$(page, ORDER)
+  await expect(order.locator('[data-order-status]')).toHaveText('买家已付款')
+  await expect(order.getByRole('button', { name: '去付款' })).toHaveCount(0)
+  await app.checkScreen('the paid order')
+  await order.getByRole('button', { name: '返回商城' }).click()
+  await expect.poll(() => app.topPath()).toBe(SHOP)
+  expect(await shopOrders()).toHaveLength(1)
+})
+
+test('an order page left unpaid pays its own order again, never a new one', async ({ app, page }) => {
+  await app.loginAs()
+  await openShop(app)
+  await toPayPage(app, page)
+  await page.goBack()
+  const order = page$(page, ORDER)
+  await expect(order.locator('[data-order-status]')).toHaveText('等待买家付款')
+  await order.getByRole('button', { name: '去付款' }).click()
+  const pay = page$(page, PAY)
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  await gateway(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(page$(page, RESULT).getByText('支付成功')).toBeVisible()
+  const orders = await shopOrders()
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ paid: true })
+  expect(await control.requests('/api/recovery.menu_card/creatMenuGoodsOrder')).toHaveLength(1)
+})
+
 for (const [button, outcome] of [
   ['取消', 'cancelled'],
   ['模拟失败', 'failed'],
@@ -121,6 +157,20 @@ test('two quick taps start one payment, and a paid order is not paid again', asy
   expect((await shopOrders())[0].payments).toHaveLength(1)
 })
 
+test('a payment whose start was lost is looked up, not started twice', async ({ app, page }) => {
+  await app.loginAs()
+  await openShop(app)
+  const pay = await toPayPage(app, page)
+  const orderText = `/shop/payment/${(await shopOrders())[0].id}/alipay`
+  await control.fault({ path: orderText, kind: 'cut', times: 1 })
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  await expect(gateway(page).getByRole('button', { name: '确认支付' })).toBeVisible()
+  await gateway(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(page$(page, RESULT).getByText('支付成功')).toBeVisible()
+  expect(await control.requests(orderText)).toHaveLength(2)
+  expect((await shopOrders())[0]).toMatchObject({ paid: true, payments: [{ outcome: 'paid' }] })
+})
+
 test('a lost confirmation is checked again, never shown as paid or failed', async ({ app, page }) => {
   await app.loginAs()
   await openShop(app)
@@ -137,7 +187,7 @@ test('a lost confirmation is checked again, never shown as paid or failed', asyn
   expect(await control.requests(`/shop/payment/${(await shopOrders())[0].id}/alipay`)).toHaveLength(1)
 })
 
-test('an order whose reply was lost is not sent again without asking', async ({ app, page }) => {
+test('an order whose reply was lost is looked up before any second order', async ({ app, page }) => {
   await app.loginAs()
   await openShop(app)
   await goods(page, '超市实体礼品卡200元').getByRole('button', { name: '购买 >' }).click()
@@ -150,17 +200,36 @@ test('an order whose reply was lost is not sent again without asking', async ({ 
   await expect(order.locator('[data-phone]')).toHaveText('13900139000')
   await page.locator('.order-popup:visible').getByRole('button', { name: '确认' }).click()
 
-  await control.fault({ path: '/api/recovery.menu_card/creatMenuGoodsOrder', kind: 'cut', times: 1 })
+  // The answer is lost and the look-up fails too: the result is unknown, and nothing is sent again.
+  await control.fault({ path: ORDER_CALL, kind: 'cut', times: 1 })
+  await control.fault({ path: '/shop/orders', kind: 'http', status: 500, times: 1 })
   await order.getByRole('button', { name: '去付款' }).click()
-  const lost = page.locator('.van-dialog:visible', { hasText: '订单可能已经创建' })
-  await expect(lost).toBeVisible()
-  await lost.getByRole('button', { name: '确定' }).click()
+  await app.checkToast('订单可能已经创建')
+  await expect.poll(async () => (await control.requests('/shop/orders')).length).toBe(1)
+  // The next tap looks again and finds the order made.
   await order.getByRole('button', { name: '去付款' }).click()
-  const ask = page.locator('.van-dialog:visible', { hasText: '再次提交可能重复下单' })
-  await ask.getByRole('button', { name: '取消' }).click()
+  const dialog = page.locator('.van-dialog:visible', { hasText: '去支付' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确认' }).click()
   const orders = await shopOrders()
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ receive_phone: '13900139000' })
+  await expect(page$(page, PAY)).toContainText(orders[0].total_price)
+  expect(await control.requests(ORDER_CALL)).toHaveLength(1)
+})
+
+test('an order answered with a server error says so and can be sent again', async ({ app, page }) => {
+  await app.loginAs()
+  await openShop(app)
+  await goods(page, '中国移动话费50元').getByRole('button', { name: '购买 >' }).click()
+  const order = page$(page, ORDER)
+  await control.fault({ path: ORDER_CALL, kind: 'http', status: 500, times: 1 })
+  await order.getByRole('button', { name: '去付款' }).click()
+  await app.checkToast('服务器出错，请稍后重试')
+  expect(await shopOrders()).toHaveLength(0)
+  await order.getByRole('button', { name: '去付款' }).click()
+  await expect(page.locator('.van-dialog:visible', { hasText: '去支付' })).toBeVisible()
+  expect(await shopOrders()).toHaveLength(1)
 })
 
 test('the goods list that did not load says why and loads again', async ({ app, page }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
-import { UNVERIFIED_LOGIN } from '../server/demo-login'
+import { DEMO_LOGIN, UNVERIFIED_LOGIN } from '../server/demo-login'
 
 const HUB = 'pages/common/user/authentication'
 const ONE = 'pages/common/user/authentication_one'
@@ -32,6 +32,22 @@ function expectCleanAddress(page: Page) {
   expect(url).not.toContain('林晓舟')
 }
 
+/** Every console line of the page, with the values logged beside the text. */
+function consoleOf(page: Page) {
+  const lines: Array<Promise<string>> = []
+  page.on('console', (m) => {
+    lines.push(Promise.all(m.args().map((a) => a.jsonValue().then((v) => JSON.stringify(v), () => ''))).then((args) => `${m.text()} ${args.join(' ')}`))
+  })
+  page.on('pageerror', (e) => lines.push(Promise.resolve(`${e.message}\n${e.stack ?? ''}`)))
+  return lines
+}
+
+/** No ID number or name typed may reach the console, on success or failure. */
+async function expectCleanConsole(lines: Array<Promise<string>>, ...typed: string[]) {
+  const all = (await Promise.all(lines)).join('\n')
+  for (const secret of [ID, ...typed]) expect(all).not.toContain(secret)
+}
+
 async function upload(page: Page, slot: Locator) {
   const chooser = page.waitForEvent('filechooser')
   await slot.locator('[data-pick]').click()
@@ -55,6 +71,7 @@ async function pickValidity(app: AppDriver, check: Locator, year: number) {
 }
 
 test('stage one by SMS code, its review, the ID pictures and their check, and the gate opens once stage two is approved', async ({ app, page }) => {
+  const logged = consoleOf(page)
   await app.loginAs(UNVERIFIED_LOGIN)
   let hub = await openHub(app)
   await expect(ribbons(hub)).toHaveText(['未认证', '未认证'])
@@ -186,6 +203,7 @@ test('stage one by SMS code, its review, the ID pictures and their check, and th
   await expect(recheck.locator('[data-row="id_card_num"] input')).toHaveValue(ID)
   await expect(recheck.locator('[data-row="place_issue"] input')).toHaveValue('北京市公安局西城分局')
   await expect(recheck.locator('[data-row="id_card_expiration"]')).toContainText(body.id_card_expiration!)
+  await expectCleanConsole(logged, '林晓舟', '北京市公安局西城分局')
 })
 
 test('stage one is sent once while its answer is on its way, and a refusal keeps the form', async ({ app, page }) => {
@@ -217,6 +235,7 @@ test('stage one is sent once while its answer is on its way, and a refusal keeps
 })
 
 test('after a failed status query the pictures need the agreement, which is sent with them', async ({ app, page }) => {
+  const logged = consoleOf(page)
   await app.loginAs(UNVERIFIED_LOGIN)
   await control.fault({ path: STATUS, kind: 'code', code: 0, msg: '查询失败', times: 1 })
   await app.kit('pages.navigateTo', `/${PICTURES}`)
@@ -241,4 +260,36 @@ test('after a failed status query the pictures need the agreement, which is sent
   const [sent] = await control.requests(SUBMIT)
   expect(sent!.body).toMatchObject({ isAgree: 0, id_card_num: ID })
   expect(await app.topPath()).toBe(CHECK)
+  await expectCleanConsole(logged, '林晓舟')
+})
+
+test('stage two whose answer was lost is looked up in the status on file, never sent twice', async ({ app, page }) => {
+  const logged = consoleOf(page)
+  await app.loginAs(DEMO_LOGIN)
+  await app.kit('pages.navigateTo', `/${PICTURES}`)
+  const pictures = page$(page, PICTURES)
+  await expect(pictures.locator('[data-slot]')).toHaveCount(4)
+  await uploadAll(page, pictures)
+  await pictures.locator('[data-next]').click()
+  const check = page$(page, CHECK)
+  for (const [row, value] of [['id_card_name', '苏明远'], ['id_card_num', ID], ['place_issue', '杭州市公安局']]) {
+    await check.locator(`[data-row="${row}"] input`).fill(value!)
+  }
+  await pickValidity(app, check, new Date().getFullYear() + 5)
+  const looked = (await control.requests(STATUS)).length
+
+  // The answer is lost and the first look fails as well: the result is unknown.
+  await control.fault({ path: SUBMIT, kind: 'cut', times: 1 })
+  await control.fault({ path: STATUS, kind: 'http', status: 500, times: 1 })
+  await check.locator('[data-confirm]').click()
+  await app.checkToast('结果未知')
+  await expect.poll(async () => (await control.requests(STATUS)).length).toBe(looked + 1)
+  expect(await app.topPath()).toBe(CHECK)
+  // The next tap looks again and finds it under review.
+  await page.waitForTimeout(600)
+  await check.locator('[data-confirm]').click()
+  await app.checkToast('提交成功，请等待审核')
+  await expect.poll(() => app.topPath()).not.toBe(CHECK)
+  expect(await control.requests(SUBMIT)).toHaveLength(1)
+  await expectCleanConsole(logged, '苏明远', '杭州市公安局')
 })

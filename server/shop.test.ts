@@ -82,4 +82,26 @@ describe('paying a shop order', () => {
     expect(await gateway(text, 'maybe')).toMatchObject({ code: 0 })
     expect(await report('/user/set_success', { sale_id: id }, other)).toMatchObject({ code: 0, data: '订单不存在' })
   })
+
+  it('asked again before the gateway answered, hands back the same payment', async () => {
+    const { id, text } = await started()
+    expect((await orderText(id)).text).toBe(text)
+    expect(await gateway(text, 'paid')).toMatchObject({ code: 1 })
+  })
 })
+
+describe('reading back shop orders', () => {
+  const orders = async (t = token) => (await call(app, 'GET', '/shop/orders', { token: t })).body
+
+  it("lists the caller's own orders, newest first, with whether each is paid", async () => {
+    const first = (await order({ menu_goods_id: 801, receive_phone: '13800138000' })).data.data.id
+    const second = (await order({ menu_goods_id: 803, receive_phone: '13900139000' })).data.data.id
+    await gateway((await orderText(first)).text, 'paid')
+    expect((await orders()).data.list).toEqual([
+      { id: second, menu_goods_id: 803, receive_phone: '13900139000', total_price: '95.00', paid: 0 },
+      { id: first, menu_goods_id: 801, receive_phone: '13800138000', total_price: '48.50', paid: 1 },
+    ])
+    expect((await orders(await login(app, VERIFIED_LOGIN))).data.list).toEqual([])
+  })
+})
+

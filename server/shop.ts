@@ -65,13 +65,28 @@ export function userOrder(shop: ShopState, userId: number, id: unknown): ShopOrd
   return shop.orders.find((o) => sameValue(o.id, id) && o.user_id === userId)
 }
 
-/** The order text the payment provider takes; the trade number ties the gateway's answer to the order. */
+/**
+ * The order text the payment provider takes; the trade number ties the gateway's
+ * answer to the order. A payment the gateway has not answered is handed back
+ * again, so asking twice (after a lost answer) starts one payment, not two.
+ */
 export function startPayment(shop: ShopState, order: ShopOrder): string | { error: string } {
   if (order.paid) return { error: '订单已支付，请勿重复支付' }
-  const trade = `T${order.id}${randomBytes(6).toString('hex')}`
-  order.payments.push({ trade, outcome: null })
+  let open = order.payments.find((p) => p.outcome === null)
+  if (!open) {
+    open = { trade: `T${order.id}${randomBytes(6).toString('hex')}`, outcome: null }
+    order.payments.push(open)
+  }
   const goods = shop.goods.find((g) => g.id === order.menu_goods_id)
-  return `out_trade_no=${trade}&total_amount=${order.total_price}&subject=${encodeURIComponent(goods?.name ?? '')}`
+  return `out_trade_no=${open.trade}&total_amount=${order.total_price}&subject=${encodeURIComponent(goods?.name ?? '')}`
+}
+
+/** The user's orders as the app may read them back, newest first. */
+export function userOrders(shop: ShopState, userId: number) {
+  return shop.orders
+    .filter((o) => o.user_id === userId)
+    .map((o) => ({ id: o.id, menu_goods_id: o.menu_goods_id, receive_phone: o.receive_phone, total_price: o.total_price, paid: o.paid ? 1 : 0 }))
+    .reverse()
 }
 
 const tradeOf = (orderInfo: unknown) => (typeof orderInfo === 'string' ? (new URLSearchParams(orderInfo).get('out_trade_no') ?? '') : '')

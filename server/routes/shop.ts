@@ -1,6 +1,6 @@
 import type { PeerRoute } from '../reply.ts'
 import { fail, ok, raw } from '../reply.ts'
-import { createShopOrder, recordOutcome, startPayment, userOrder, type ShopOrder } from '../shop.ts'
+import { createShopOrder, recordOutcome, startPayment, userOrder, userOrders, type ShopOrder } from '../shop.ts'
 
 // The app request client reads a refusal's text from `data`.
 const refuse = (msg: string) => fail(msg, msg)
@@ -42,6 +42,12 @@ export const shopRoutes: PeerRoute[] = [
       const text = startPayment(state.shop, order)
       return typeof text === 'string' ? raw(text) : refuse(text.error)
     },
+  },
+  {
+    method: 'GET',
+    path: '/shop/orders',
+    auth: true,
+    handle: ({ state, user }) => ok({ list: userOrders(state.shop, user.id) }),
   },
   {
     method: 'POST',

@@ -5,6 +5,11 @@ export const READY_PROBLEMS = ['界面显示错乱', '启动缓慢，卡出翔�
 
 export const EMPTY_PROBLEM_TEXT = '请填写反馈意见'
 
+// The server lets nothing of a report be read back: after a lost answer the
+// result stays unknown, and only the user may decide to send it again.
+export const FEEDBACK_UNKNOWN_TEXT = '没有收到提交结果，反馈可能已经提交成功'
+export const FEEDBACK_AGAIN_TEXT = '上次提交没有收到结果，反馈可能已经提交成功，再次提交可能重复。确定再次提交吗？'
+
 /** What the report tells about the device, read once when the page loads. */
 export interface DeviceFacts {
   appid: string

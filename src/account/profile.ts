@@ -1,8 +1,9 @@
 import type { Store } from 'vuex'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { releaseFile } from '@/platform/files'
-import { api, settle } from '@/api'
-import { sendChecked } from './form-send'
+import { api, settle, showFailure, type ApiReply } from '@/api'
+import { loadPerson } from '@/chat/people'
+import { useUnconfirmedSend, type Made } from '@/common/free-lib/unconfirmed-send'
 import { upload } from '@/api/http'
 import { isOk, toNumber } from '@/common/free-lib/values'
 import { fullurlOf, messageShown, UPLOAD_FAILED_TEXT } from '@/components/free-ui/upload-rules'
@@ -34,15 +35,58 @@ export function profileForm(user: User | false): ProfileForm {
 
 export type ProfileChange = { avatar: string } | ProfileForm
 
+/** What the user's own card, read back, shows of the name and picture. */
+export interface SeenProfile {
+  name: string
+  avatar: string
+}
+
 /**
- * Sends one change. Only the server's code 1 puts the fields sent into the stored
- * user; a refusal or a lost reply leaves the store as it was. True when accepted.
+ * Whether a change whose answer was lost shows on the user's card. The card
+ * shows the nickname (the user name when it is empty) and the picture, not the
+ * sex: a change of the sex alone cannot be told.
  */
-export async function sendProfile(store: Store<RootState>, change: ProfileChange, label: '头像' | '信息'): Promise<boolean> {
-  if (!(await sendChecked('', () => api.profile(change, { custom: { auth: true, catch: true } })))) return false
-  showToast({ title: `修改${label}成功`, icon: 'none' })
-  for (const [k, v] of Object.entries(change)) store.commit('updateUser', { k, v })
-  return true
+export function profileMade(seen: SeenProfile, change: ProfileChange, before: User): Made {
+  if ('avatar' in change) return { made: seen.avatar === change.avatar }
+  const shown = (nickname: unknown) => (nickname === undefined || nickname === null ? '' : String(nickname)) || before.username
+  const wanted = shown(change.nickname)
+  if (wanted === shown(before.nickname)) return { made: 'unknown' }
+  return { made: seen.name === wanted }
+}
+
+export const PROFILE_UNKNOWN_TEXT = '没有收到保存结果，资料可能已经修改'
+
+/**
+ * The sending of one kind of change ("头像" or "信息"). Only the server's code 1,
+ * or a lost answer whose change shows on the user's card, puts the fields sent
+ * into the stored user; a refusal leaves the store as it was. True when accepted.
+ */
+export function useProfileSend(store: Store<RootState>, label: '头像' | '信息') {
+  let last: ProfileChange | null = null
+  const sender = useUnconfirmedSend<ApiReply>({
+    check: async () => {
+      const me = store.state.user.user
+      if (!me || !last) return { made: 'unknown' }
+      const seen = await loadPerson(me.id)
+      return seen.ok ? profileMade(seen.value, last, me) : { made: 'unknown' }
+    },
+    // Setting the same fields again changes nothing twice, so a try after an unknown result may send.
+    askResend: async () => true,
+    unknownText: PROFILE_UNKNOWN_TEXT,
+  })
+
+  return async function sendProfile(change: ProfileChange): Promise<boolean> {
+    const sent = await sender.send(() => {
+      last = change
+      return api.profile(change, { custom: { auth: true, catch: true } })
+    })
+    if (sent.status === 'refused' && sent.out.status === 'failed') showFailure(sent.out.error)
+    const done = sent.status === 'ok' ? change : sent.status === 'made' ? last : null
+    if (!done) return false
+    showToast({ title: `修改${label}成功`, icon: 'none' })
+    for (const [k, v] of Object.entries(done)) store.commit('updateUser', { k, v })
+    return true
+  }
 }
 
 /** Uploads a picked picture; its address, or null after a failure the user has been told of. */
@@ -55,11 +99,11 @@ export async function uploadAvatar(path: string): Promise<string | null> {
 }
 
 /** A new picture: uploaded, then sent as the avatar; the old one stays on any failure. */
-export async function changeAvatar(store: Store<RootState>, path: string): Promise<boolean> {
+export async function changeAvatar(send: (change: ProfileChange) => Promise<boolean>, path: string): Promise<boolean> {
   showLoading('上传中')
   try {
     const url = await uploadAvatar(path)
-    return url ? await sendProfile(store, { avatar: url }, '头像') : false
+    return url ? await send({ avatar: url }) : false
   } finally {
     hideLoading()
   }

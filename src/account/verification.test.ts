@@ -10,6 +10,7 @@ import {
   profileStatusOf,
   rowsOf,
   stageOneProblem,
+  stageTwoMade,
   statusOnFile,
   statusText,
   submissionBody,
@@ -172,4 +173,16 @@ describe('the check page', () => {
     [['pages/common/user/authentication', 'x/realNameVerify'], 1],
     [['x/realNameVerify'], 0],
   ])('from the stack %j it goes back %d', (routes, delta) => expect(backPastPictures(routes)).toBe(delta))
+})
+
+describe('stage two after a lost answer', () => {
+  const status = (data: unknown) => ({ status: 'ok' as const, reply: { code: 1, msg: '', data } })
+  it.each([
+    ['under review', status({ status: 3 }), { made: true }],
+    ['approved, as text', status({ status: '1' }), { made: true }],
+    ['nothing on file', status({ status: 4 }), { made: false }],
+    ['a failed review', status({ status: 2 }), { made: false }],
+    ['no status data', status(null), { made: 'unknown' }],
+    ['a refused query', { status: 'failed' as const, error: { code: 0, msg: '查询失败' } }, { made: 'unknown' }],
+  ])('%s', (_, out, made) => expect(stageTwoMade(out)).toEqual(made))
 })

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
+import type { Outcome } from '@/api/outcome'
+import type { Made } from '@/common/free-lib/unconfirmed-send'
 import { firstProblem } from '@/common/free-lib/rules'
-import { isBlank, isRecord, sameValue } from '@/common/free-lib/values'
+import { isBlank, isOk, isRecord, sameValue } from '@/common/free-lib/values'
 import { isIdCard } from './id-card'
 import { isMobile } from './sms-code'
 
@@ -98,6 +100,18 @@ export interface AuthenticationStatus extends Partial<Pictures> {
   id_card_num?: string
   place_issue?: string
   id_card_expiration?: unknown
+}
+
+/**
+ * After a lost answer to stage two: the status read back tells whether it
+ * arrived. Under review or approved means it is on file; nothing on file or a
+ * failed review means it is not (it may be sent again, as before).
+ */
+export function stageTwoMade(out: Outcome<unknown>): Made {
+  if (out.status !== 'ok' || !isOk(out.reply)) return { made: 'unknown' }
+  const data = (out.reply as { data?: unknown }).data
+  if (!isRecord(data)) return { made: 'unknown' }
+  return sameValue(data.status, 1) || sameValue(data.status, 3) ? { made: true } : { made: false }
 }
 
 /** The status data worth keeping: a record whose status is not "nothing on file". */

@@ -3,7 +3,7 @@ import { NETWORK_FAILURE_TEXT } from '@/api/failure'
 import type { Outcome } from '@/api/outcome'
 import type { PlainResponse } from '@/platform/http'
 import { NOT_AVAILABLE_TEXT } from '@/platform/result'
-import { afterGateway, confirmation, deliveryLabel, goodsListOf, orderProblem, orderSent, orderTextOf, orderTime } from './shop'
+import { afterGateway, confirmation, deliveryLabel, goodsListOf, madeOrderIn, orderOf, orderProblem, orderTextReply, orderTime, paidIn, refusalText, SERVER_ERROR_TEXT } from './shop'
 
 const ok = (reply: unknown): Outcome<unknown> => ({ status: 'ok', reply })
 const failed = (error: unknown): Outcome<unknown> => ({ status: 'failed', error })
@@ -57,28 +57,52 @@ it('writes the order time with seconds', () => {
 })
 
 describe('a sent order', () => {
+  it.each([
+    ['made', { code: 1, data: { data: { id: 57, total_price: '9.90' } } }, { id: 57, total_price: '9.90' }],
+    ['code 1 without the order', { code: 1, data: null }, null],
+  ])('%s', (_, reply, order) => {
+    expect(orderOf(reply)).toEqual(order)
+  })
+
+  it.each<[string, Outcome<unknown>, string]>([
+    ['refused: the client showed the words', failed({ code: 0, msg: '商品不存在' }), ''],
+    ['an HTTP failure says so', failed({ errMsg: 'request:fail 500', statusCode: 500 }), SERVER_ERROR_TEXT],
+    ['an HTTP failure with words', failed({ errMsg: 'request:fail 502', statusCode: 502, data: { code: 0, msg: '商城维护中' } }), '商城维护中'],
+  ])('%s', (_, out, text) => {
+    expect(refusalText(out)).toBe(text)
+  })
+
+  const list = (...orders: object[]) => ok({ code: 1, data: { list: orders } })
+  const body = { menu_goods_id: 801, receive_phone: '13800138000' }
   it.each<[string, Outcome<unknown>, unknown]>([
-    ['made', ok({ code: 1, data: { data: { id: 57, total_price: '9.90' } } }), { made: true, order: { id: 57, total_price: '9.90' } }],
-    ['code 1 without the order', ok({ code: 1, data: null }), { made: 'unknown' }],
-    ['refused', failed({ code: 0, msg: '商品不存在' }), { made: false }],
-    ['a lost reply may have made it', lost, { made: 'unknown' }],
-    ['an HTTP failure', failed({ errMsg: 'request:fail 500', statusCode: 500 }), { made: false }],
-  ])('%s', (_, out, result) => {
-    expect(orderSent(out)).toEqual(result)
+    ['an unpaid order of the goods to the phone', list({ id: 9, menu_goods_id: 801, receive_phone: '13800138000', total_price: '48.50', paid: 0 }), { made: true, found: { id: 9, total_price: '48.50' } }],
+    ['only a paid one, or another phone', list({ id: 8, menu_goods_id: '801', receive_phone: '13800138000', paid: 1 }, { id: 9, menu_goods_id: 801, receive_phone: '13900139000', paid: 0 }), { made: false }],
+    ['no list', lost, { made: 'unknown' }],
+  ])('after a lost answer, %s', (_, out, made) => {
+    expect(madeOrderIn(out, body)).toEqual(made)
+  })
+
+  it.each<[Outcome<unknown>, boolean | null]>([
+    [list({ id: 9, paid: '1' }), true],
+    [list({ id: 9, paid: 0 }), false],
+    [lost, null],
+  ])('paid read back: %j', (out, paid) => {
+    expect(paidIn(out, '9')).toBe(paid)
   })
 })
 
 describe('the order text for the payment', () => {
-  const res = (statusCode: number, data: unknown): Outcome<PlainResponse> => ({ status: 'ok', reply: { statusCode, data, header: {} } })
-  it.each<[string, Outcome<PlainResponse>, unknown]>([
-    ['a text body', res(200, 'out_trade_no=T1&total_amount=9.90'), { text: 'out_trade_no=T1&total_amount=9.90' }],
-    ['a refusal in an envelope', res(200, { code: 0, msg: '订单已支付，请勿重复支付', data: '订单已支付，请勿重复支付' }), { error: '订单已支付，请勿重复支付' }],
-    ['an empty body', res(200, ''), { error: '支付失败' }],
-    ['a login that ran out', res(401, { code: 401, msg: '请先登录' }), { error: '请先登录' }],
-    ['a text body with a failure status', res(500, 'oops'), { error: '支付失败' }],
-    ['a lost call, already reported', { status: 'failed', error: { errMsg: 'request:fail' } }, { error: '' }],
-  ])('%s', (_, out, result) => {
-    expect(orderTextOf(out)).toEqual(result)
+  const res = (statusCode: number, data: unknown): PlainResponse => ({ statusCode, data, header: {} })
+  it('a text body is the order text', () => {
+    expect(orderTextReply(res(200, 'out_trade_no=T1&total_amount=9.90'))).toEqual({ code: 1, msg: '', data: 'out_trade_no=T1&total_amount=9.90' })
+  })
+  it.each<[string, PlainResponse, string]>([
+    ['a refusal in an envelope', res(200, { code: 0, msg: '订单已支付，请勿重复支付', data: '订单已支付，请勿重复支付' }), '订单已支付，请勿重复支付'],
+    ['an empty body', res(200, ''), '支付失败'],
+    ['a login that ran out', res(401, { code: 401, msg: '请先登录' }), '请先登录'],
+    ['a text body with a failure status', res(500, 'oops'), '支付失败'],
+  ])('%s is a refusal', (_, r, msg) => {
+    expect(() => orderTextReply(r)).toThrow(expect.objectContaining({ code: 0, msg }))
   })
 })
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { isMobile } from '@/account/sms-code'
-import { isLostReply, loadFailureText, serverMessage } from '@/api/failure'
+import { failureText, isLostReply, loadFailureText, serverMessage } from '@/api/failure'
+import type { Made } from '@/common/free-lib/unconfirmed-send'
 import type { Outcome } from '@/api/outcome'
 import { isBlank, isOk, sameValue } from '@/common/free-lib/values'
 import type { PaymentResult } from '@/platform/payment'
@@ -69,28 +70,56 @@ export function orderProblem(body: OrderBody): string {
 
 export const orderTime = (now: Date = new Date()) => dayjs(now).format('YYYY-MM-DD HH:mm:ss')
 
-/** What the page does after the order was sent. */
-export type OrderSent = { made: true; order: GoodsOrder } | { made: false } | { made: 'unknown' }
-
-export function orderSent(out: Outcome<unknown>): OrderSent {
-  if (out.status === 'ok' && isOk(out.reply)) {
-    const order = (out.reply as { data?: { data?: unknown } | null }).data?.data
-    if (order && typeof order === 'object') return { made: true, order: order as GoodsOrder }
-    return { made: 'unknown' }
-  }
-  if (out.status === 'failed' && isLostReply(out.error)) return { made: 'unknown' }
-  return { made: false }
+/** The created order of a reply of code 1, or null when the reply does not carry it. */
+export function orderOf(reply: unknown): GoodsOrder | null {
+  const order = (reply as { data?: { data?: unknown } | null } | null)?.data?.data
+  return order && typeof order === 'object' ? (order as GoodsOrder) : null
 }
 
-/** The order text for the system payment, or why there is none. */
-export function orderTextOf(out: Outcome<PlainResponse>): { text: string } | { error: string } {
-  if (out.status === 'ok') {
-    const res = out.reply
-    if (res.statusCode >= 200 && res.statusCode < 300 && typeof res.data === 'string' && res.data.trim() !== '') return { text: res.data }
-    return { error: serverMessage({ status: 'ok', reply: res.data }) || '支付失败' }
-  }
-  // A lost call has been reported by the client already.
-  return { error: out.status === 'failed' && isLostReply(out.error) ? '' : '支付失败' }
+export const SERVER_ERROR_TEXT = '服务器出错，请稍后重试'
+
+/** What to say of a refused send: '' when the client has shown the server's own reply, else what went wrong. */
+export function refusalText(out: Outcome<unknown>, fallback = SERVER_ERROR_TEXT): string {
+  if (out.status === 'failed' && !failureText(out.error)) return ''
+  return serverMessage(out) || fallback
+}
+
+/**
+ * After a lost answer to an order: the newest unpaid order of the same goods to
+ * the same phone is the one to pay (made or not by that send, paying it buys
+ * what the user asked for); none means no order was made.
+ */
+export function madeOrderIn(out: Outcome<unknown>, body: OrderBody | null): Made<GoodsOrder> {
+  const list = out.status === 'ok' && isOk(out.reply) ? (out.reply as { data?: { list?: unknown } | null }).data?.list : null
+  if (!body || !Array.isArray(list)) return { made: 'unknown' }
+  const found = (list as Array<GoodsOrder & { menu_goods_id?: unknown; receive_phone?: unknown; paid?: unknown }>).find(
+    (o) => sameValue(o.menu_goods_id, body.menu_goods_id) && o.receive_phone === body.receive_phone && !sameValue(o.paid, 1),
+  )
+  return found ? { made: true, found: { id: found.id, total_price: found.total_price } } : { made: false }
+}
+
+/** Whether the read-back list says the order is paid; null when the list did not come. */
+export function paidIn(out: Outcome<unknown>, id: unknown): boolean | null {
+  const list = out.status === 'ok' && isOk(out.reply) ? (out.reply as { data?: { list?: unknown } | null }).data?.list : null
+  if (!Array.isArray(list)) return null
+  return (list as Array<{ id?: unknown; paid?: unknown }>).some((o) => sameValue(o.id, id) && sameValue(o.paid, 1))
+}
+
+// Orders this run of the app has seen paid: an order page shown again must not offer paying twice.
+const paidOrders = new Set<string>()
+export const markPaid = (id: unknown) => void paidOrders.add(String(id))
+export const isPaid = (id: unknown) => paidOrders.has(String(id))
+
+export interface OrderTextReply {
+  code: 1
+  msg: ''
+  data: string
+}
+
+/** The order text as a reply of code 1; any other answer is thrown as a refusal with the server's words. */
+export function orderTextReply(res: PlainResponse): OrderTextReply {
+  if (res.statusCode >= 200 && res.statusCode < 300 && typeof res.data === 'string' && res.data.trim() !== '') return { code: 1, msg: '', data: res.data }
+  throw { code: 0, msg: serverMessage({ status: 'ok', reply: res.data }) || '支付失败', data: null }
 }
 
 /** What the gateway's answer leads to: asking the server, or a failure shown in the modal. */

@@ -67,4 +67,35 @@ describe('useUnconfirmedSend', () => {
     expect(s.unconfirmed.value).toBe(true)
     expect(ui.hideLoading).toHaveBeenCalled()
   })
+
+  it.each<[string, Made | null]>([
+    ['no check', null],
+    ['a check that cannot tell', { made: 'unknown' }],
+  ])('with %s, a further try sends again only when the user says so', async (_, made) => {
+    const askResend = vi.fn(async () => false)
+    const call = vi.fn(lost)
+    const s = useUnconfirmedSend({ ...(made && { check: async () => made }), askResend })
+    expect((await s.send(call)).status).toBe('unknown')
+    expect(askResend).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect((await s.send(call)).status).toBe('unknown')
+    expect(call).toHaveBeenCalledTimes(1)
+    // The question tells the unknown result; no toast beside it.
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    askResend.mockResolvedValueOnce(true)
+    expect((await s.send(ok)).status).toBe('ok')
+    expect(askResend).toHaveBeenCalledTimes(2)
+    expect(s.unconfirmed.value).toBe(false)
+  })
+
+  it('a further check that settles it is not followed by the question', async () => {
+    const answers: Made[] = [{ made: 'unknown' }, { made: true }]
+    const askResend = vi.fn(async () => true)
+    const call = vi.fn(lost)
+    const s = useUnconfirmedSend({ check: async () => answers.shift()!, askResend })
+    await s.send(call)
+    expect((await s.send(call)).status).toBe('made')
+    expect(askResend).not.toHaveBeenCalled()
+    expect(call).toHaveBeenCalledTimes(1)
+  })
 })

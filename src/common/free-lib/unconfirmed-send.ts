@@ -27,9 +27,16 @@ export type SendResult<T, R = unknown> =
 export interface UnconfirmedSendOptions<R> {
   /**
    * Reloads what the action changes and tells whether the last send took
-   * effect. Gets the time the send began (ms, the phone's clock).
+   * effect. Gets the time the send began (ms, the phone's clock). None where
+   * the server shows nothing of the action: a lost reply then stays unknown.
    */
-  check: (startedAt: number) => Promise<Made<R>>
+  check?: (startedAt: number) => Promise<Made<R>>
+  /**
+   * Asked on a further try while the last send is still unknown (no `check`, or
+   * it could not tell); true sends again, the user knowing it may repeat. Without
+   * it such a try only checks again.
+   */
+  askResend?: () => Promise<boolean>
   /** Texts in the page's own words. */
   checkingText?: string
   notMadeText?: string
@@ -40,7 +47,8 @@ export interface UnconfirmedSendOptions<R> {
  * A sending action that sends once while in flight and never sends blind after
  * a lost reply (a time-out or a dropped connection, after which the server may
  * have acted): it then asks `check` at once, and until that has said made or
- * not made, every further try asks again instead of sending.
+ * not made, every further try asks again instead of sending (or, with
+ * `askResend`, asks the user whether to send again).
  */
 export function useUnconfirmedSend<T = unknown, R = unknown>(options: UnconfirmedSendOptions<R>) {
   const busy = ref(false)
@@ -48,15 +56,21 @@ export function useUnconfirmedSend<T = unknown, R = unknown>(options: Unconfirme
   const unconfirmed = ref(false)
   let startedAt = 0
 
-  async function confirm(): Promise<SendResult<T, R>> {
+  async function look(): Promise<Made<R>> {
+    if (!options.check) return { made: 'unknown' }
     showLoading(options.checkingText ?? CHECKING_TEXT)
-    let result: Made<R>
     try {
-      result = await options.check(startedAt)
+      return await options.check(startedAt)
     } catch {
-      result = { made: 'unknown' }
+      return { made: 'unknown' }
+    } finally {
+      hideLoading()
     }
-    hideLoading()
+  }
+
+  /** `quiet`: an unknown result is not told, as the question that follows tells it. */
+  async function confirm(quiet = false): Promise<SendResult<T, R>> {
+    const result = await look()
     if (result.made === true) {
       unconfirmed.value = false
       return { status: 'made', found: result.found }
@@ -66,7 +80,7 @@ export function useUnconfirmedSend<T = unknown, R = unknown>(options: Unconfirme
       showToast({ title: options.notMadeText ?? NOT_MADE_TEXT, icon: 'none', duration: 3000 })
       return { status: 'unknown' }
     }
-    showToast({ title: options.unknownText ?? STILL_UNKNOWN_TEXT, icon: 'none', duration: 3000 })
+    if (!quiet) showToast({ title: options.unknownText ?? STILL_UNKNOWN_TEXT, icon: 'none', duration: 3000 })
     return { status: 'unknown' }
   }
 
@@ -79,7 +93,12 @@ export function useUnconfirmedSend<T = unknown, R = unknown>(options: Unconfirme
     if (busy.value) return { status: 'busy' }
     busy.value = true
     try {
-      if (unconfirmed.value) return await confirm()
+      if (unconfirmed.value) {
+        const checked = await confirm(!!options.askResend)
+        if (!unconfirmed.value || !options.askResend) return checked
+        if (!(await options.askResend())) return { status: 'unknown' }
+        unconfirmed.value = false
+      }
       startedAt = Date.now()
       const out = await settle(call())
       if (out.status === 'ok' && isOk(out.reply)) return { status: 'ok', reply: out.reply }

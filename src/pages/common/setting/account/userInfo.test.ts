@@ -108,7 +108,7 @@ describe('the form', () => {
 
   it.each([
     ['a refusal', reply(0, '昵称过长'), ['昵称过长']],
-    ['a lost reply', { throws: { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout' } }, ['网络不给力，请稍后重试']],
+    ['a server failure', { status: 500, data: null }, ['网络不给力，请稍后重试']],
   ])('%s keeps the store and the form as they were', async (_, answer, toasts) => {
     wire.answer = answer
     const { store, page } = openProfile()
@@ -119,6 +119,55 @@ describe('the form', () => {
     expect(store.state.user.user).toMatchObject({ nickname: '小舟', sex: 2 })
     expect(stored()).toMatchObject({ nickname: '小舟' })
     expect((page.get('[data-nickname]').element as HTMLInputElement).value).toBe('新名字')
+  })
+})
+
+describe('a lost answer is looked up on the user card', () => {
+  const LOST = { errMsg: 'request:fail timeout' }
+  const card = (name: string, avatar = OLD_AVATAR) => ({ status: 200, data: { code: 1, user: { id: 1, name, avatar } } })
+
+  it.each([
+    ['the card shows the change: saved', card('新名字'), ['修改信息成功'], '新名字'],
+    ['the card shows the old name: not saved', card('小舟'), ['未提交成功，请重试'], '小舟'],
+  ])('%s', async (_, read, toasts, nickname) => {
+    const profile = vi.spyOn(api, 'profile').mockRejectedValue(LOST)
+    wire.answer = read
+    const { store, page } = openProfile()
+    await page.get('[data-nickname]').setValue('新名字')
+    await page.get('[data-save]').trigger('click')
+    await flushPromises()
+    expect(wire.sent.map((c) => c.url)).toEqual(['/user/info/1'])
+    expect(shown.toasts).toEqual(toasts)
+    expect(store.state.user.user).toMatchObject({ nickname })
+    expect(profile).toHaveBeenCalledTimes(1)
+  })
+
+  it('a look that cannot tell says the result is unknown; the next "完成" sets the fields again', async () => {
+    const profile = vi.spyOn(api, 'profile').mockRejectedValueOnce(LOST).mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    wire.answer = card('小舟')
+    const { store, page } = openProfile()
+    // Only the sex changes, which the card does not show.
+    vi.mocked(ui.showActionSheet).mockResolvedValueOnce({ ok: true, tapIndex: 0 })
+    await page.get('[data-sex]').trigger('click')
+    await page.get('[data-save]').trigger('click')
+    await flushPromises()
+    expect(shown.toasts).toEqual(['没有收到保存结果，资料可能已经修改'])
+    expect(store.state.user.user).toMatchObject({ sex: 2 })
+    await page.get('[data-save]').trigger('click')
+    await flushPromises()
+    expect(profile).toHaveBeenCalledTimes(2)
+    expect(store.state.user.user).toMatchObject({ sex: 1 })
+  })
+
+  it('a picture whose answer was lost counts once the card shows it', async () => {
+    wire.upload = { statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: { fullurl: 'https://img.example/new.png' } }) }
+    vi.spyOn(api, 'profile').mockRejectedValue(LOST)
+    wire.answer = card('小舟', 'https://img.example/new.png')
+    const { store, page } = openProfile()
+    await page.get('[data-avatar]').trigger('click')
+    await flushPromises()
+    expect(shown.toasts).toEqual(['修改头像成功'])
+    expect(store.state.user.user).toMatchObject({ avatar: 'https://img.example/new.png' })
   })
 })
 
