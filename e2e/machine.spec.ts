@@ -217,6 +217,37 @@ test('a machine order whose reply was lost is found instead of sent again', asyn
   expect((await control.state()).orders).toHaveLength(ordersBefore + 1)
 })
 
+test('a second machine order lost on its way is not taken for the first one of the same model and count', async ({ app, page }) => {
+  const { machine } = await openMachine(app)
+  await pickModel(machine, '传统POS A70', 2)
+  await machine.getByRole('button', { name: '下单后再邮寄' }).click()
+  await choose(page, HOME_ADDRESS)
+  await send(app, machine)
+  const first = await lastOrder()
+
+  await page$(page, SUCCESS).locator('[data-back]').click()
+  await machine.getByRole('button', { name: '下单后再邮寄' }).click()
+  // The consent of the order made went with it, tick and all.
+  await expect(machine.getByRole('checkbox')).not.toBeChecked()
+  await machine.locator('[data-agree-tick]').click()
+  // Until cleared: the browser itself may try a dropped request once more on a new connection.
+  await control.fault({ path: SAVE, kind: 'drop', method: 'POST' })
+  await machine.getByRole('button', { name: '确认下单' }).click()
+  await expect(page.getByText('订单未提交成功，请重新提交')).toBeVisible({ timeout: 20_000 })
+  expect(await app.topPath()).toBe(MACHINE)
+  expect((await lastOrder()).id).toBe(first.id)
+  await expect(machine.getByText('下单后邮寄')).toBeVisible()
+
+  await control.clearFaults()
+  await machine.getByRole('button', { name: '确认下单' }).click()
+  const success = page$(page, SUCCESS).last()
+  await expect(success).toBeVisible({ timeout: 10_000 })
+  const second = await lastOrder()
+  expect(second.id).not.toBe(first.id)
+  await success.getByRole('button', { name: '查看订单' }).click()
+  await expect(page$(page, 'pages/card/order/card-status')).toContainText(String((second as { order_num?: string }).order_num))
+})
+
 test('the customer-service icon opens customer service, and going back leaves it closed', async ({ app, page }) => {
   const { machine } = await openMachine(app)
   await machine.getByRole('button', { name: '联系客服' }).click()
