@@ -63,6 +63,38 @@ test('a kind list that does not load says why and loads on a retry', async ({ ap
   await expect(page$(page, KINDS).last().locator('[data-load-failed]')).toContainText('网络不给力，请稍后重试')
 })
 
+// Every toast text the page shows, however briefly.
+const RECORD_TOASTS = `(() => {
+  window.__toastsSeen = []
+  new MutationObserver(() => {
+    for (const t of document.querySelectorAll('.van-toast')) {
+      const text = t.textContent.trim()
+      if (text && !window.__toastsSeen.includes(text)) window.__toastsSeen.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+})()`
+
+test('the kind list opened logged out goes to the login page once, with no failure shown, and lists the kinds after the login', async ({ app, page }) => {
+  await page.addInitScript(RECORD_TOASTS)
+  await app.open()
+  await app.kit('pages.navigateTo', kindsPath())
+  const login = page$(page, LOGIN)
+  await expect(login).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['pages/tabbar/index/index', KINDS, LOGIN])
+  // Nothing was asked without a login, so no expired login and no network failure either.
+  expect(await control.requests(LIST_DETAIL)).toHaveLength(0)
+  expect(await page.evaluate('window.__toastsSeen')).toEqual(['请先登录'])
+  await expect(page$(page, KINDS).locator('[data-load-failed]')).toHaveCount(0)
+
+  await login.getByPlaceholder('手机号码').fill(DEMO_LOGIN.phone)
+  await login.getByPlaceholder('输入密码').fill(DEMO_LOGIN.password)
+  await login.locator('[data-agree]').click()
+  await login.locator('[data-login]').click()
+  await expect(page$(page, KINDS).locator('[data-kind]')).toHaveCount(2)
+  expect(await control.requests(LIST_DETAIL)).toHaveLength(1)
+  expect(await page.evaluate('window.__toastsSeen')).not.toContainEqual(expect.stringMatching(/登录失效|网络不给力/))
+})
+
 test('the cart\'s boxes and counts change nothing of its totals, and ordering asks for a mailing choice', async ({ app, page }) => {
   await app.open()
   await app.kit('pages.navigateTo', `/${CART}`)

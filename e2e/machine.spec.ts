@@ -64,7 +64,7 @@ for (const how of ['typed', 'scanned'] as const) {
       await page.locator('.scan input[type="file"]').setInputFiles({ name: 'bill.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('SF1234567890') })
       await expect(popup.getByPlaceholder('快递单号')).toHaveValue('SF1234567890')
     }
-    await popup.getByRole('button', { name: '确 认' }).click()
+    await popup.getByRole('button', { name: '确认', exact: true }).click()
     await expect(popup).toBeHidden()
     await expect(machine.locator('[data-express-held]')).toHaveText('SF1234567890')
     await expect(machine.getByRole('button', { name: '编辑快递单号' })).toBeVisible()
@@ -77,7 +77,7 @@ for (const how of ['typed', 'scanned'] as const) {
     expect(order.submission).toEqual({
       isCustom: 0,
       currentAssessValue: 150,
-      cardList: [{ card: 'SF1234567890', key: '3' }],
+      cardList: [{ card: 'SF1234567890', key: 3 }],
       menu_card_id: 631,
       menu_card_item_id: 6311,
       menu_upload_type_id: 4,
@@ -104,7 +104,7 @@ test('sells machines mailed after ordering, then takes the express number on the
   await expect(machine.locator('[data-sender]')).toContainText('浙江省,杭州市,西湖区文三路90号')
   await send(app, machine)
   const order = await lastOrder()
-  expect(order.submission).toMatchObject({ is_post: 2, cardList: [{ card: '', key: '2' }], currentAssessValue: 220, user_address_id: 2 })
+  expect(order.submission).toMatchObject({ is_post: 2, cardList: [{ card: '', key: 2 }], currentAssessValue: 220, user_address_id: 2 })
   expect(order.order_status).toBe(7)
   await expect(page$(page, SUCCESS)).toContainText('请尽快完成邮寄')
 
@@ -154,7 +154,7 @@ test('refuses an order until mailing, consent, sender and a confirmed number are
   // A number with Chinese characters never passes.
   await machine.getByRole('button', { name: '现在邮寄' }).click()
   await expressPopup(page).getByPlaceholder('快递单号').fill('顺丰SF1')
-  await expressPopup(page).getByRole('button', { name: '确 认' }).click()
+  await expressPopup(page).getByRole('button', { name: '确认', exact: true }).click()
   await toast(page, '请输入正确的快递单号')
   await expect(expressPopup(page)).toBeVisible()
   expect(await control.requests(SAVE)).toHaveLength(0)
@@ -215,6 +215,37 @@ test('a machine order whose reply was lost is found instead of sent again', asyn
   await expect(page$(page, SUCCESS)).toBeVisible({ timeout: 20_000 })
   expect(await control.requests(SAVE)).toHaveLength(1)
   expect((await control.state()).orders).toHaveLength(ordersBefore + 1)
+})
+
+test('a second machine order lost on its way is not taken for the first one of the same model and count', async ({ app, page }) => {
+  const { machine } = await openMachine(app)
+  await pickModel(machine, '传统POS A70', 2)
+  await machine.getByRole('button', { name: '下单后再邮寄' }).click()
+  await choose(page, HOME_ADDRESS)
+  await send(app, machine)
+  const first = await lastOrder()
+
+  await page$(page, SUCCESS).locator('[data-back]').click()
+  await machine.getByRole('button', { name: '下单后再邮寄' }).click()
+  // The consent of the order made went with it, tick and all.
+  await expect(machine.getByRole('checkbox')).not.toBeChecked()
+  await machine.locator('[data-agree-tick]').click()
+  // Until cleared: the browser itself may try a dropped request once more on a new connection.
+  await control.fault({ path: SAVE, kind: 'drop', method: 'POST' })
+  await machine.getByRole('button', { name: '确认下单' }).click()
+  await expect(page.getByText('订单未提交成功，请重新提交')).toBeVisible({ timeout: 20_000 })
+  expect(await app.topPath()).toBe(MACHINE)
+  expect((await lastOrder()).id).toBe(first.id)
+  await expect(machine.getByText('下单后邮寄')).toBeVisible()
+
+  await control.clearFaults()
+  await machine.getByRole('button', { name: '确认下单' }).click()
+  const success = page$(page, SUCCESS).last()
+  await expect(success).toBeVisible({ timeout: 10_000 })
+  const second = await lastOrder()
+  expect(second.id).not.toBe(first.id)
+  await success.getByRole('button', { name: '查看订单' }).click()
+  await expect(page$(page, 'pages/card/order/card-status')).toContainText(String((second as { order_num?: string }).order_num))
 })
 
 test('the customer-service icon opens customer service, and going back leaves it closed', async ({ app, page }) => {

@@ -3,6 +3,7 @@ import { test, expect, control, type AppDriver } from './support/app'
 import { addKey, openVoucher, page$, SUCCESS } from './support/recycling'
 
 const SAVE = '/api/recovery.menu_card/save_card_order'
+const LIST = '/api/recovery.menu_card/getOrderList'
 
 async function fillVoucher(app: AppDriver, page: Page) {
   const voucher = await openVoucher(app, '京东', '京东E卡')
@@ -65,7 +66,9 @@ test('an order lost before the server made it can be sent again with the form in
 test('while the server cannot be asked, a new tap asks again instead of sending', async ({ app, page }) => {
   const voucher = await fillVoucher(app, page)
   await control.fault({ path: SAVE, kind: 'cut', times: 1 })
-  await control.fault({ path: '/api/recovery.menu_card/getOrderList', kind: 'http', status: 503, times: 1 })
+  // The orders are read once before the send, as they are; the check after the lost reply finds the server down.
+  await control.fault({ path: LIST, kind: 'delay', ms: 0, times: 1 })
+  await control.fault({ path: LIST, kind: 'http', status: 503, times: 1 })
   await voucher.getByRole('button', { name: '确认下单' }).click()
   await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible({ timeout: 10_000 })
   await voucher.getByRole('button', { name: '确认下单' }).click()
@@ -81,4 +84,34 @@ test('a refused order shows the reason and keeps the form', async ({ app, page }
   await expect(page.getByText('该卡密已提交过')).toBeVisible({ timeout: 10_000 })
   await expect(voucher.locator('[data-order-bar]')).toContainText('共1张')
   expect(await ordersMade()).toHaveLength(0)
+})
+
+test('a second order lost on its way is not taken for the first one of the same kind and count', async ({ app, page }) => {
+  const voucher = await fillVoucher(app, page)
+  await voucher.getByRole('button', { name: '确认下单' }).click()
+  const success = page$(page, SUCCESS)
+  await expect(success).toBeVisible({ timeout: 10_000 })
+  const [first] = await ordersMade()
+
+  // Back on the form, another card of the same face value, and the connection drops before the server has it.
+  await success.locator('[data-back]').click()
+  await addKey(page, 'JDE9999888877776')
+  await voucher.locator('[data-agree-tick]').click()
+  // Until cleared: the browser itself may try a dropped request once more on a new connection.
+  await control.fault({ path: SAVE, kind: 'drop', method: 'POST' })
+  await voucher.getByRole('button', { name: '确认下单' }).click()
+  await expect(page.getByText('订单未提交成功，请重新提交')).toBeVisible({ timeout: 10_000 })
+  expect(await app.topPath()).toBe('pages/card/voucher/voucher-submit')
+  await expect(voucher.locator('[data-card-row]')).toHaveText([/JDE9999888877776/])
+  await expect(voucher.locator('[data-order-bar]')).toContainText('共1张')
+  expect((await control.state()).orders.filter((o) => JSON.stringify(o.submission ?? '').includes('JDE9999888877776'))).toHaveLength(0)
+
+  await control.clearFaults()
+  await voucher.getByRole('button', { name: '确认下单' }).click()
+  await expect(page$(page, SUCCESS).last()).toBeVisible({ timeout: 10_000 })
+  const { orders } = await control.state()
+  const second = orders.find((o) => JSON.stringify(o.submission ?? '').includes('JDE9999888877776'))
+  expect(second?.id).not.toBe(first.id)
+  await page$(page, SUCCESS).last().getByRole('button', { name: '查看订单' }).click()
+  await expect(page$(page, 'pages/card/order/card-status')).toContainText(String(second?.order_num))
 })

@@ -95,8 +95,11 @@ describe('a machine order', () => {
     expect((await save({ ...machine, ...change })).body).toMatchObject({ code: 0, msg })
   })
 
-  it('that is mailed at once starts at the check', async () => {
-    const id = (await save({ ...machine, is_post: 1, cardList: [{ card: 'YT9876543210', key: 1 }] })).body.data.menu_card_order_id
+  it.each([
+    ['mailed at once', 1],
+    ['to be mailed later, with the number already given', 2],
+  ])('%s with an express number starts at the check', async (_name, isPost) => {
+    const id = (await save({ ...machine, is_post: isPost, cardList: [{ card: 'YT9876543210', key: 1 }] })).body.data.menu_card_order_id
     expect((await detail(id)).data.menuOrder).toMatchObject({ order_status: 1, express_no: 'YT9876543210' })
   })
 })

@@ -187,8 +187,8 @@ export function createOrder(state: State, user: UserRecord, body: Record<string,
     is_custom: custom ? 1 : 0,
     current_assess_value: centsText(toCents(value) ?? 0),
     face_value: centsText(faceCents),
-    // A machine order waits for its express number unless it came with one.
-    order_status: type === 4 && isPost !== 1 ? 7 : 1,
+    // A machine order waits for its express number unless it came with one, mailed now or later.
+    order_status: type === 4 && express.trim() === '' ? 7 : 1,
     is_separate_payment: 0,
     createtime: timeText(now),
     express_no: express,

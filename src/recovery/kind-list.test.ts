@@ -17,7 +17,7 @@ describe('the kinds of an item', () => {
     ['a refusal', { status: 'failed', error: { code: 0, msg: '该商品暂不支持回收', data: null } }, { error: '该商品暂不支持回收' }],
     ['another code', { status: 'ok', reply: { code: 2, msg: '维护中', data: { menuCard: kinds } } }, { error: '维护中' }],
     ['a lost request', { status: 'failed', error: { errMsg: 'request:fail timeout' } }, { error: NETWORK_FAILURE_TEXT }],
-    ['an ended call', { status: 'ended' }, { error: NETWORK_FAILURE_TEXT }],
+    ['an expired login', { status: 'ended' }, { ended: true }],
   ] as const)('%s', (_, out, expected) => {
     expect(kindsOf(out)).toEqual(expected)
   })

@@ -5,13 +5,15 @@ import { isOk } from '@/common/free-lib/values'
 import type { RecycleItem } from './catalogue'
 import type { MenuCard } from './voucher-form'
 
-export type KindsLoad = { kinds: MenuCard[] } | { error: string }
+/** `ended`: the login had expired; the client is taking the user to the login page, and nothing failed. */
+export type KindsLoad = { kinds: MenuCard[] } | { error: string } | { ended: true }
 
 /**
  * The kinds of an item from its listDetail reply. Only code 1 with a list counts:
  * anything else is a failed load with its text, never an empty list posing as "no kinds".
  */
 export function kindsOf(out: Outcome<unknown>): KindsLoad {
+  if (out.status === 'ended') return { ended: true }
   const list = replyRecord(out)?.menuCard
   if (Array.isArray(list)) return { kinds: list as MenuCard[] }
   // Code 1 without a list: its `msg` reads "成功", no text for a failure.

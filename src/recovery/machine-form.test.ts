@@ -37,16 +37,16 @@ it.each([
 
 describe('the order entry', () => {
   it.each([
-    ['mailing now carries the confirmed number', 1, 'SF100', 'typed', 3, { card: 'SF100', key: '3' }],
-    ['mailing later carries a number typed so far, trimmed', 2, null, ' YT200 ', 1, { card: 'YT200', key: '1' }],
-    ['mailing later drops a typed text that is no number', 2, null, '顺丰', 2, { card: '', key: '2' }],
-    ['mailing later with nothing typed', 2, null, '', 1, { card: '', key: '1' }],
+    ['mailing now carries the confirmed number', 1, 'SF100', 'typed', 3, { card: 'SF100', key: 3 }],
+    ['mailing later carries a number typed so far, trimmed', 2, null, ' YT200 ', 1, { card: 'YT200', key: 1 }],
+    ['mailing later drops a typed text that is no number', 2, null, '顺丰', 2, { card: '', key: 2 }],
+    ['mailing later with nothing typed', 2, null, '', 1, { card: '', key: 1 }],
   ] as const)('%s', (_, way, confirmed, typed, count, entry) => expect(machineEntry(way, confirmed, typed, count)).toEqual(entry))
 })
 
 describe('the order body', () => {
   it('carries the model, the mailing, both addresses and the sale value of one machine', () => {
-    const entry = { card: '', key: '3' }
+    const entry = { card: '', key: 3 }
     expect(machineBody(kind, choice(), { isPost: 2, entry, address, recipient: { ...recipient, extra: 1 } })).toEqual({
       isCustom: 0,
       currentAssessValue: 50,
@@ -63,7 +63,7 @@ describe('the order body', () => {
   })
 
   it('a custom value sells at its discount, with no model', () => {
-    const body = machineBody(kind, choice({ isCustom: true, itemIndex: -1, customValue: '100' }), { isPost: 1, entry: { card: 'SF1', key: '1' }, address, recipient })
+    const body = machineBody(kind, choice({ isCustom: true, itemIndex: -1, customValue: '100' }), { isPost: 1, entry: { card: 'SF1', key: 1 }, address, recipient })
     expect(body).toMatchObject({ isCustom: 1, currentAssessValue: 70, menu_card_item_id: 0 })
   })
 })
@@ -84,7 +84,7 @@ describe('the start data and the address list', () => {
 })
 
 it('the success page learns how the machines are mailed', () => {
-  const body = machineBody(kind, choice(), { isPost: 2, entry: { card: '', key: '3' }, address, recipient })
+  const body = machineBody(kind, choice(), { isPost: 2, entry: { card: '', key: 3 }, address, recipient })
   expect(successRoute({ orderId: 12, body, count: 3 }, body.is_post)).toBe(
     '/pages/card/order/success?type=card&currentAssessValue=50&order_id=12&num=3&upload_type=4&is_post=2',
   )

@@ -1,7 +1,7 @@
 import { isBlank, sameValue } from '@/common/free-lib/values'
 import { sendAddressText, type UserAddress } from './address'
 import { EXPRESS_NUMBER_TEXT, expressNumber } from './express'
-import { orderBody, type CardEntry, type CardOrderSubmission, type FormChoice, type MenuCard } from './voucher-form'
+import { orderBody, type CardOrderSubmission, type FormChoice, type MachineEntry, type MenuCard } from './voucher-form'
 
 /** 0 nothing chosen yet, 1 mailed now with an express number, 2 mailed after ordering. */
 export type PostWay = 0 | 1 | 2
@@ -13,7 +13,7 @@ export interface MailAddress {
   [key: string]: unknown
 }
 
-export interface MachineOrderSubmission extends CardOrderSubmission {
+export interface MachineOrderSubmission extends CardOrderSubmission<MachineEntry> {
   is_post: 1 | 2
   user_address_id: UserAddress['id']
   recipient: MailAddress
@@ -42,9 +42,9 @@ export function machineProblem(s: MachineState): string {
  * The order's one entry: mailing now carries the confirmed number; mailing later
  * the number typed so far when it would pass, else none.
  */
-export function machineEntry(isPost: PostWay, confirmedNumber: string | null, typed: string, count: number): CardEntry {
+export function machineEntry(isPost: PostWay, confirmedNumber: string | null, typed: string, count: number): MachineEntry {
   const card = isPost === 1 ? (confirmedNumber ?? '') : (expressNumber(typed, true) ?? '')
-  return { card, key: String(count) }
+  return { card, key: count }
 }
 
 /** The operator's receiving address from the start data has arrived. */
@@ -67,7 +67,7 @@ export function freshAddress(chosen: UserAddress, list: unknown): UserAddress | 
 export function machineBody(
   kind: MenuCard,
   choice: FormChoice,
-  order: { isPost: 1 | 2; entry: CardEntry; address: UserAddress; recipient: MailAddress },
+  order: { isPost: 1 | 2; entry: MachineEntry; address: UserAddress; recipient: MailAddress },
 ): MachineOrderSubmission {
   const { name, phone, address } = order.recipient
   return {

@@ -17,6 +17,7 @@ export function useOrderKind<S>(store: Store<S>) {
   const kind = ref<MenuCard | null>(null)
   const loadError = ref('')
   let kindId: unknown = null
+  let waitingLogin = false
 
   async function load() {
     loadError.value = ''
@@ -28,7 +29,16 @@ export function useOrderKind<S>(store: Store<S>) {
       kind.value = found as MenuCard
       return
     }
+    // An expired login is no failure: the login page is on its way, and the kind is asked for again once back.
+    if (out.status === 'ended') return void (waitingLogin = true)
     loadError.value = out.status === 'ok' && isOk(out.reply) ? '没有找到这种卡券' : loadFailed(out)
+  }
+
+  /** The page's show hook: back from the login page with a login, the kind is asked for again. */
+  function resume(loggedIn: boolean) {
+    if (!waitingLogin || !loggedIn) return
+    waitingLogin = false
+    void load()
   }
 
   /** The page's load hook: keeps the raw `data` for "继续卖宝贝" and starts on the kind. */
@@ -45,5 +55,5 @@ export function useOrderKind<S>(store: Store<S>) {
     void load()
   }
 
-  return { kind, loadError, load, open }
+  return { kind, loadError, load, open, resume }
 }

@@ -4,19 +4,40 @@ import { isLostReply, NETWORK_FAILURE_TEXT, serverMessage } from '@/api/failure'
 import { wait } from '@/common/free-lib/throttle'
 import { isOk } from '@/common/free-lib/values'
 import { showToast } from '@/platform/ui'
-import { checkSentOrder } from './order-check'
-import type { CardOrderSubmission } from './voucher-form'
+import { checkSentOrder, orderIds, type SentOrder } from './order-check'
+import type { CardEntry, CardOrderSubmission, MachineEntry } from './voucher-form'
 
-export interface SoldOrder<B extends CardOrderSubmission = CardOrderSubmission> {
+type AnySubmission = CardOrderSubmission<CardEntry | MachineEntry>
+
+export interface SoldOrder<B extends AnySubmission = CardOrderSubmission> {
   orderId: unknown
   body: B
   /** Cards, or machines, in the order. */
   count: number
 }
 
-async function newestOrders(): Promise<unknown[] | null> {
-  const out = await settle(api.getOrderList({ params: { page: 1, order_status: 0 }, custom: { auth: true, catch: true, toast: false } }))
+const QUIET = { auth: true, catch: true, toast: false }
+
+/** The first page of all orders; 'ended' when the login has expired (the login page is on its way). */
+async function newestOrders(): Promise<unknown[] | null | 'ended'> {
+  const out = await settle(api.getOrderList({ params: { page: 1, order_status: 0 }, custom: QUIET }))
+  if (out.status === 'ended') return 'ended'
   return out.status === 'ok' && isOk(out.reply) && Array.isArray(out.reply.data) ? out.reply.data : null
+}
+
+async function cardsOf(orderId: unknown): Promise<unknown[] | null> {
+  const out = await settle(api.getCardOrderStatus({ params: { order_id: Number.parseInt(String(orderId), 10), total: 1 }, custom: QUIET }))
+  if (out.status !== 'ok' || !isOk(out.reply)) return null
+  const order = (out.reply.data as { menuOrder?: { menu_card_order_item?: unknown } } | null)?.menuOrder
+  return Array.isArray(order?.menu_card_order_item) ? order.menu_card_order_item : null
+}
+
+const lookups = {
+  newest: async () => {
+    const rows = await newestOrders()
+    return Array.isArray(rows) ? rows : null
+  },
+  cardsOf,
 }
 
 /**
@@ -24,22 +45,22 @@ async function newestOrders(): Promise<unknown[] | null> {
  * the reply, and after a lost reply the next tap asks whether the order was
  * made before anything is sent again.
  */
-export function useOrderSending<B extends CardOrderSubmission>(sold: (order: SoldOrder<B>) => void) {
+export function useOrderSending<B extends AnySubmission>(sold: (order: SoldOrder<B>) => void) {
   const submitting = ref(false)
   const checking = ref(false)
-  let unconfirmed: { body: B; count: number; startedAt: number } | null = null
+  let unconfirmed: { body: B; sent: SentOrder } | null = null
 
   async function confirmLost() {
     const sent = unconfirmed
     if (!sent) return
     checking.value = true
     submitting.value = true
-    const result = await checkSentOrder({ menuCardId: sent.body.menu_card_id, count: sent.count, startedAt: sent.startedAt }, newestOrders)
+    const result = await checkSentOrder(sent.sent, lookups)
     submitting.value = false
     checking.value = false
     if (result.made === true) {
       unconfirmed = null
-      sold({ orderId: result.orderId, body: sent.body, count: sent.count })
+      sold({ orderId: result.orderId, body: sent.body, count: sent.sent.count })
     } else if (result.made === false) {
       unconfirmed = null
       showToast({ title: '订单未提交成功，请重新提交', icon: 'none', duration: 3000 })
@@ -47,8 +68,15 @@ export function useOrderSending<B extends CardOrderSubmission>(sold: (order: Sol
   }
 
   async function send(body: B, count: number) {
-    const startedAt = Date.now()
     submitting.value = true
+    // The orders there before the send: after a lost reply only an order not among them can be this one.
+    const before = await newestOrders()
+    if (!Array.isArray(before)) {
+      submitting.value = false
+      if (before === null) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 3000 })
+      return
+    }
+    const sent: SentOrder = { menuCardId: body.menu_card_id, uploadType: body.menu_upload_type_id, cardList: body.cardList, count, before: orderIds(before) }
     const out = await settle(api.saveCardOrder(body, { custom: { catch: true, auth: true, toast: false } }))
     await wait(2000)
     submitting.value = false
@@ -58,7 +86,7 @@ export function useOrderSending<B extends CardOrderSubmission>(sold: (order: Sol
     }
     if (out.status === 'ended') return
     if (out.status === 'failed' && isLostReply(out.error)) {
-      unconfirmed = { body, count, startedAt }
+      unconfirmed = { body, sent }
       return confirmLost()
     }
     showToast({ title: serverMessage(out) || '提交失败，请稍后重试', icon: 'none', duration: 3000 })
@@ -75,7 +103,7 @@ export function useOrderSending<B extends CardOrderSubmission>(sold: (order: Sol
 }
 
 /** The success page's address for a sold order. */
-export function successRoute(order: SoldOrder, isPost: unknown = 0): string {
+export function successRoute(order: SoldOrder<AnySubmission>, isPost: unknown = 0): string {
   const q = [
     'type=card',
     `currentAssessValue=${order.body.currentAssessValue}`,

@@ -28,10 +28,16 @@ export interface CardEntry {
   key: string
 }
 
-export interface CardOrderSubmission {
+/** The one entry of a machine order: the express number, and the number of machines as a number. */
+export interface MachineEntry {
+  card: string
+  key: number
+}
+
+export interface CardOrderSubmission<E extends CardEntry | MachineEntry = CardEntry> {
   isCustom: 0 | 1
   currentAssessValue: number
-  cardList: CardEntry[]
+  cardList: E[]
   menu_card_id: number | string
   menu_card_item_id: number | string
   menu_upload_type_id: number | string
@@ -80,7 +86,7 @@ export function saleValuePerCard(choice: FormChoice): string | number {
   return chosen ? chosen.discount_price : 0
 }
 
-export function orderBody(card: MenuCard, choice: FormChoice, cardList: CardEntry[]): CardOrderSubmission {
+export function orderBody<E extends CardEntry | MachineEntry>(card: MenuCard, choice: FormChoice, cardList: E[]): CardOrderSubmission<E> {
   const chosen = choice.faceValues[choice.itemIndex]
   return {
     isCustom: choice.isCustom ? 1 : 0,
