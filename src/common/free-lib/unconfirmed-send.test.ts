@@ -26,6 +26,8 @@ describe('useUnconfirmedSend', () => {
     ['made', { made: true, found: 7 }, 'made', false],
     ['not made', { made: false }, 'unknown', false],
     ['still unknown', { made: 'unknown' }, 'unknown', true],
+    // Nothing more to learn, and a repeat does no harm: the user is told, and the next try sends.
+    ['unknown for good', { made: 'unknown', retry: true }, 'unknown', false],
   ])('after a lost reply the check decides: %s', async (_, made, status, stillUnconfirmed) => {
     const check = vi.fn(async () => made)
     const s = useUnconfirmedSend({ check })
@@ -51,7 +53,7 @@ describe('useUnconfirmedSend', () => {
   })
 
   it('hands a refusal back and passes the send time to the check', async () => {
-    const check = vi.fn(async () => ({ made: false }) as Made)
+    const check = vi.fn(async (_startedAt: number) => ({ made: false }) as Made)
     const s = useUnconfirmedSend({ check })
     const refused = await s.send(() => Promise.reject({ code: 0, msg: '密码错误', data: null }))
     expect(refused.status).toBe('refused')
