@@ -86,6 +86,25 @@ test('a new user registers with an inviter, is sent to log in, and the login goe
   expect(await app.storeValue('s.user.user.phone')).toBe(NEW)
 })
 
+test('a login the storage cannot keep says so, keeps no half of it, and stays on the login page', async ({ app, page }) => {
+  await app.open()
+  await app.kit('pages.navigateTo', `/${LOGIN}`)
+  // A full storage takes the token and then nothing more.
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key !== 'token') throw new DOMException('full', 'QuotaExceededError')
+      write.call(this, key, value)
+    }
+  })
+  await passwordLogin(page$(page, LOGIN), DEMO_LOGIN.phone, DEMO_LOGIN.password)
+  await app.checkToast('登录信息无法保存')
+  await expect(page.locator('.van-toast:visible', { hasText: '登录成功' })).toHaveCount(0)
+  expect(await app.topPath()).toBe(LOGIN)
+  expect(await app.storeValue('s.user.token')).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
 test('"立即登录" puts the login page in place of the registration', async ({ app, page }) => {
   await app.open()
   await app.kit('pages.navigateTo', `/${REGISTER}`)
