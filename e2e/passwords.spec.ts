@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
+import { requestCode } from './support/sms'
 import { DEMO_LOGIN, DEMO_PAYMENT_PASSWORD } from '../server/demo-login'
 
 const ACCOUNT = 'pages/common/setting/account'
@@ -15,6 +16,7 @@ const WITHDRAW = 'pages/common/index/withdrawDeposit/withdrawDeposit'
 const RESET = '/api/user/resetpwd'
 const CHANGE_PAYMENT = '/api/user/change_payment'
 const CANCEL_ACCOUNT = '/api/user/cancelAccount'
+const USER_RECORD = '/api/user/getAuthentication'
 
 async function openForm(app: AppDriver, path: string, query = '') {
   await app.kit('pages.navigateTo', `/${path}${query}`)
@@ -28,9 +30,12 @@ const field = (form: Locator, label: string) => form.getByLabel(label, { exact: 
 /** The phone number typed and a code asked for and filled in. */
 async function proveNumber(form: Locator) {
   await field(form, '手机号码').fill(DEMO_LOGIN.phone)
-  await form.locator('[data-code-button]').click()
-  await expect(form.locator('[data-code-button]')).toHaveText(/^\d+$/)
-  await field(form, '验证码').fill(await control.smsCode(DEMO_LOGIN.phone))
+  const code = await requestCode(form, DEMO_LOGIN.phone)
+  // Pasted with blanks around it, the code is kept whole.
+  await field(form, '验证码').fill('')
+  await field(form, '验证码').focus()
+  await form.page().keyboard.insertText(` ${code} `)
+  await expect(field(form, '验证码')).toHaveValue(code)
 }
 
 async function fillPasswords(form: Locator, password: string, confirm = password) {
@@ -69,8 +74,12 @@ test('a new login password: the rules, one request for a double tap, back, and t
   await fillPasswords(form, 'fresh2026', 'fresh2025')
   await form.locator('[data-submit]').click()
   await app.checkToast('两次密码不一致')
+  // Nothing is stripped behind the user's back: a blank is refused by name.
   await field(form, '确认密码').fill(' fresh2026 ')
-  await expect(field(form, '确认密码')).toHaveValue('fresh2026')
+  await expect(field(form, '确认密码')).toHaveValue(' fresh2026 ')
+  await form.locator('[data-submit]').click()
+  await app.checkToast('密码不能包含空格')
+  await field(form, '确认密码').fill('fresh2026')
 
   await control.fault({ path: RESET, kind: 'late', ms: 2000, times: 1 })
   await tapTwice(form.locator('[data-submit]'))
@@ -131,6 +140,25 @@ test('a payment password from a menu: letters reach the rules, one request for a
   expect(sent).toHaveLength(1)
   expect(sent[0]!.body).toMatchObject({ mobile: DEMO_LOGIN.phone, payment: '135790', coirme: '135790' })
   expect(sent[0]!.headers).toMatchObject({ token: true })
+})
+
+test('a lost reply to a new payment password is no failure: the user is read again, told the result is unknown, and may try again', async ({ app }) => {
+  await app.loginAs()
+  const form = await openForm(app, PAYMENT_PASSWORD)
+  await proveNumber(form)
+  await fillPasswords(form, '135790')
+  const reads = (await control.requests(USER_RECORD)).length
+  await control.fault({ path: CHANGE_PAYMENT, kind: 'cut', times: 1 })
+  await form.locator('[data-submit]').click()
+  await app.checkToast('修改结果未知')
+  await expect.poll(async () => (await control.requests(USER_RECORD)).length).toBe(reads + 1)
+  expect(await app.topPath()).toBe(PAYMENT_PASSWORD)
+  await expect(form.locator('[data-submit]')).toBeEnabled()
+  // The server had acted and spent the code: the second try is refused in its own words.
+  await form.locator('[data-submit]').click()
+  await app.checkToast('验证码不正确或已过期')
+  expect(await control.requests(CHANGE_PAYMENT)).toHaveLength(2)
+  expect(await app.topPath()).toBe(PAYMENT_PASSWORD)
 })
 
 const keyboard = (page: Page) => page.locator('.van-number-keyboard:visible')

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, control } from './support/app'
 import { page$ } from './support/recycling'
+import { issuedCode, requestCode } from './support/sms'
 import { DEMO_LOGIN, UNVERIFIED_LOGIN } from '../server/demo-login'
 
 const LOGIN = 'pages/common/user/login'
@@ -15,10 +16,11 @@ type User = { phone: string; username: string; inviter_id?: number | null }
 const users = async () => ((await control.state()) as unknown as { users: User[] }).users
 const field = (page: Locator, name: string) => page.locator(`input[name="${name}"]`)
 
-async function requestCode(form: Locator, phone: string): Promise<string> {
-  await form.locator('[data-code-button]').click()
-  await expect(form.locator('[data-code-button]')).toHaveText(/^\d+$/)
-  return control.smsCode(phone)
+/** Puts `text` into the field in one input, as a paste does. */
+async function paste(input: Locator, text: string) {
+  await input.fill('')
+  await input.focus()
+  await input.page().keyboard.insertText(text)
 }
 
 /** The login page's password login, ticked agreement included. */
@@ -37,14 +39,23 @@ test('a new user registers with an inviter, is sent to log in, and the login goe
 
   await form.locator('[data-code-button]').click()
   await app.checkToast('请输入正确的手机号')
-  await field(form, 'mobile').fill(NEW)
+  // A pasted number keeps its last digit: the blanks go before the limit.
+  await paste(field(form, 'mobile'), ` ${NEW} `)
+  await expect(field(form, 'mobile')).toHaveValue(NEW)
   const code = await requestCode(form, NEW)
   expect((await control.requests('/api/sms/send'))[0]!.body).toEqual({ mobile: NEW, type: 'register' })
 
-  await field(form, 'code').fill(code)
-  await field(form, 'password').fill('pw1')
-  await field(form, 'coirme').fill(' pw1 ')
+  await paste(field(form, 'code'), ` ${code} `)
+  await expect(field(form, 'code')).toHaveValue(code)
+  // A password is kept as typed, key by key, and one with a blank is refused by name.
+  await field(form, 'password').pressSequentially('ab cd1234')
+  await field(form, 'coirme').pressSequentially('ab cd1234')
+  await expect(field(form, 'password')).toHaveValue('ab cd1234')
   await field(form, 'rec_mobile').fill(NEW)
+  await form.locator('[data-register]').click()
+  await app.checkToast('密码不能包含空格')
+  await field(form, 'password').fill('pw1')
+  await field(form, 'coirme').fill('pw1')
   await form.locator('[data-register]').click()
   await app.checkToast('不能和注册手机号码一样')
   await field(form, 'rec_mobile').fill(DEMO_LOGIN.phone)
@@ -75,6 +86,25 @@ test('a new user registers with an inviter, is sent to log in, and the login goe
   expect(await app.storeValue('s.user.user.phone')).toBe(NEW)
 })
 
+test('a login the storage cannot keep says so, keeps no half of it, and stays on the login page', async ({ app, page }) => {
+  await app.open()
+  await app.kit('pages.navigateTo', `/${LOGIN}`)
+  // A full storage takes the token and then nothing more.
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key !== 'token') throw new DOMException('full', 'QuotaExceededError')
+      write.call(this, key, value)
+    }
+  })
+  await passwordLogin(page$(page, LOGIN), DEMO_LOGIN.phone, DEMO_LOGIN.password)
+  await app.checkToast('登录信息无法保存')
+  await expect(page.locator('.van-toast:visible', { hasText: '登录成功' })).toHaveCount(0)
+  expect(await app.topPath()).toBe(LOGIN)
+  expect(await app.storeValue('s.user.token')).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
 test('"立即登录" puts the login page in place of the registration', async ({ app, page }) => {
   await app.open()
   await app.kit('pages.navigateTo', `/${REGISTER}`)
@@ -90,16 +120,25 @@ test('a forgotten password is reset by a code, and the new one logs in', async (
 
   await form.locator('[data-code-button]').click()
   await app.checkToast('请填写手机号')
-  await field(form, 'mobile').fill(DEMO_LOGIN.phone)
+  // Full-width digits with blanks around them, pasted: the plain number, whole.
+  await paste(field(form, 'mobile'), ' １３８００１３８０００ ')
+  await expect(field(form, 'mobile')).toHaveValue(DEMO_LOGIN.phone)
   const code = await requestCode(form, DEMO_LOGIN.phone)
   expect((await control.requests('/api/sms/send'))[0]!.body).toEqual({ mobile: DEMO_LOGIN.phone, type: 'resetpwd' })
   await field(form, 'newpassword').fill('new-pw')
   await field(form, 'coirme').fill('new-pwx')
   await form.locator('[data-confirm]').click()
   await app.checkToast('请填验证码')
-  await field(form, 'code').fill(code)
+  await paste(field(form, 'code'), ` ${code} `)
   await form.locator('[data-confirm]').click()
   await app.checkToast('两次密码不一致')
+  await field(form, 'newpassword').fill('')
+  await field(form, 'newpassword').pressSequentially('new pw')
+  await field(form, 'coirme').fill('new pw')
+  await expect(field(form, 'newpassword')).toHaveValue('new pw')
+  await form.locator('[data-confirm]').click()
+  await app.checkToast('密码不能包含空格')
+  await field(form, 'newpassword').fill('new-pw')
   await field(form, 'coirme').fill('new-pw')
 
   await control.fault({ path: '/api/user/resetpwd', kind: 'late', ms: 1000, times: 1 })
@@ -148,8 +187,9 @@ test('an outside account waiting for a number is bound by a code and logged in o
   await app.checkToast('验证码已发送')
   expect((await control.requests('/api/sms/send'))[0]!.body).toEqual({ mobile: UNVERIFIED_LOGIN.phone, event: 'bindwechat' })
 
-  const code = await control.smsCode(UNVERIFIED_LOGIN.phone)
-  await field(form, 'captcha').fill(code)
+  const code = await issuedCode(UNVERIFIED_LOGIN.phone)
+  await paste(field(form, 'captcha'), ` ${code} `)
+  await expect(field(form, 'captcha')).toHaveValue(code)
   await form.locator('[data-bind]').dblclick()
   await expect.poll(() => app.topPath()).toBe(HOME)
   expect(await app.stackPaths()).toEqual([HOME])

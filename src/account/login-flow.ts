@@ -1,5 +1,5 @@
 import { isKnownRoute, TAB_PATHS } from '@/routes'
-import { isMobile } from './sms-code'
+import { phoneProblem } from './sms-code'
 
 export type AfterLogin = { kind: 'home' } | { kind: 'back' } | { kind: 'open'; url: string }
 
@@ -22,8 +22,8 @@ export interface LoginForm {
 
 /** The first failing rule's message, or ''. */
 export function loginProblem(form: LoginForm, mode: 'password' | 'sms' | 'code-request'): string {
-  if (!form.mobile) return '请填写手机号'
-  if (!isMobile(form.mobile)) return '手机号码不正确'
+  const phone = phoneProblem(form.mobile)
+  if (phone) return phone
   if (mode === 'password' && !form.password) return '请填登录密码'
   if (mode === 'sms' && !form.code) return '请输入验证码'
   return ''

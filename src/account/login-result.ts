@@ -12,3 +12,6 @@ export function loginResultOf(data: unknown): LoginResult | null {
   const token = data.user.token
   return typeof token === 'string' && token !== '' ? (data as unknown as LoginResult) : null
 }
+
+/** Said instead of "登录成功" when the storage could not keep the login. */
+export const LOGIN_NOT_SAVED = '登录信息无法保存，请清理手机存储空间后重新登录'

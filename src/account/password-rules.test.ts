@@ -18,6 +18,8 @@ describe('payment password rules, in their order', () => {
     [{ password: '1234567', confirm: '1234567' }, '密码长度需要为6'],
     [{ confirm: '' }, '请确认支付密码'],
     [{ confirm: '246811' }, '两次密码不一致'],
+    [{ password: '246 81', confirm: '246 81' }, '密码不能包含空格'],
+    [{ confirm: ' 246810' }, '密码不能包含空格'],
     [{}, ''],
   ])('%j gives "%s"', (change, message) => {
     expect(paymentPasswordProblem(form(change))).toBe(message)
@@ -34,7 +36,10 @@ describe('login password rules, in their order', () => {
     [{ confirm: 'abc' }, '两次密码不一致'],
     // Any length and content passes when the confirmation matches.
     [{ password: 'a', confirm: 'a' }, ''],
-    [{ password: '密码 with spaces!', confirm: '密码 with spaces!' }, ''],
+    [{ password: '密码with符号!', confirm: '密码with符号!' }, ''],
+    // What login sends as typed must be what was set: a blank is refused, never stripped.
+    [{ password: 'ab cd1234', confirm: 'ab cd1234' }, '密码不能包含空格'],
+    [{ confirm: 'abc12345 ' }, '密码不能包含空格'],
   ])('%j gives "%s"', (change, message) => {
     expect(loginPasswordProblem(form(change, 'abc12345'))).toBe(message)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bindBody, bindProblem, mobileProblem, registerProblem, resetProblem } from './signup-rules'
+import { bindBody, bindProblem, registerProblem, resetProblem } from './signup-rules'
+import { phoneProblem } from './sms-code'
 
 const ME = '13912345678'
 const INVITER = '13800138000'
@@ -13,6 +14,9 @@ describe('registration rules', () => {
     [{ password: '', coirme: '' }, '请填登录密码'],
     [{ coirme: '' }, '请确认登录密码'],
     [{ coirme: 'P' }, '两次密码不一致'],
+    // A password is never trimmed: a blank anywhere in it or its confirmation is refused by name.
+    [{ password: 'ab cd1234', coirme: 'ab cd1234' }, '密码不能包含空格'],
+    [{ coirme: ' p ' }, '密码不能包含空格'],
     [{ rec_mobile: '' }, '请填邀请人手机号'],
     [{ rec_mobile: '2380013800' }, '手机号码不正确'],
     [{ rec_mobile: ME }, '不能和注册手机号码一样'],
@@ -37,6 +41,8 @@ describe('reset rules', () => {
     [{ newpassword: '' }, '请填新密码'],
     [{ coirme: '' }, '请填确认新密码'],
     [{ coirme: 'x' }, '两次密码不一致'],
+    [{ newpassword: 'n\t', coirme: 'n\t' }, '密码不能包含空格'],
+    [{ coirme: 'n ' }, '密码不能包含空格'],
     [{}, ''],
   ])('%j: %j', (change, message) => {
     expect(resetProblem({ ...good, ...change })).toBe(message)
@@ -61,7 +67,7 @@ describe('binding rules', () => {
     ['1234', '手机号码不正确'],
     [ME, ''],
   ])('code request for %j: %j', (mobile, message) => {
-    expect(mobileProblem(mobile)).toBe(message)
+    expect(phoneProblem(mobile)).toBe(message)
   })
 })
 

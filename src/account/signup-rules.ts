@@ -1,5 +1,6 @@
 import { firstProblem } from '@/common/free-lib/rules'
-import { isMobile } from './sms-code'
+import { phoneRule } from './sms-code'
+import { noBlank } from './password-rules'
 
 // The form rules of registration, password reset and phone binding, each in the
 // order its messages must come.
@@ -16,27 +17,19 @@ export interface RegisterForm {
 
 export function registerProblem(f: RegisterForm): string {
   return firstProblem([
-    [!f.mobile, '请填写手机号'],
-    [!isMobile(f.mobile), '手机号码不正确'],
+    phoneRule(f.mobile),
     [!f.code, '请填验证码'],
     [!f.password, '请填登录密码'],
+    noBlank(f.password),
     [!f.coirme, '请确认登录密码'],
+    noBlank(f.coirme),
     [f.coirme !== f.password, '两次密码不一致'],
     [!f.rec_mobile, '请填邀请人手机号'],
-    [!isMobile(f.rec_mobile), '手机号码不正确'],
+    phoneRule(f.rec_mobile),
     [f.rec_mobile === f.mobile, '不能和注册手机号码一样'],
     [f.isAgree !== 0, '请同意协议'],
   ])
 }
-
-const mobileRules = (mobile: string) =>
-  [
-    [!mobile, '请填写手机号'],
-    [!isMobile(mobile), '手机号码不正确'],
-  ] as const
-
-/** The reset page's code request and the binding page's share these. */
-export const mobileProblem = (mobile: string): string => firstProblem(mobileRules(mobile))
 
 export interface ResetForm {
   mobile: string
@@ -47,10 +40,12 @@ export interface ResetForm {
 
 export function resetProblem(f: ResetForm): string {
   return firstProblem([
-    ...mobileRules(f.mobile),
+    phoneRule(f.mobile),
     [!f.code, '请填验证码'],
     [!f.newpassword, '请填新密码'],
+    noBlank(f.newpassword),
     [!f.coirme, '请填确认新密码'],
+    noBlank(f.coirme),
     [f.coirme !== f.newpassword, '两次密码不一致'],
   ])
 }
@@ -63,7 +58,7 @@ export interface BindForm {
 }
 
 export function bindProblem(f: BindForm): string {
-  return firstProblem([...mobileRules(f.mobile), [!f.captcha, '请输入验证码'], [!f.openid, '缺少openid']])
+  return firstProblem([phoneRule(f.mobile), [!f.captcha, '请输入验证码'], [!f.openid, '缺少openid']])
 }
 
 /** The body of the binding call: `platform` goes as it came, and only when the page had one. */

@@ -5,7 +5,7 @@ const getCode = vi.fn()
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/api', async () => ({ api: { getCode }, settle: (await import('@/api/outcome')).settle, showFailure: (await import('@/api/failure')).showFailure }))
 
-const { createSmsCode } = await import('./sms-code')
+const { codeText, createSmsCode, phoneText } = await import('./sms-code')
 const { silentEnd } = await import('@/api/outcome')
 
 beforeEach(() => {
@@ -56,5 +56,18 @@ describe('SMS code count-down', () => {
     expect(getCode).not.toHaveBeenCalled()
     expect(shown.toasts).toEqual(['手机号码不正确'])
     expect(sms.count.value).toBe(0)
+  })
+})
+
+describe('what the phone and code fields keep of a paste', () => {
+  it.each([
+    [phoneText, ' 13800138000 ', '13800138000'],
+    [phoneText, '１３８００１３８０００', '13800138000'],
+    [phoneText, '138 0013 8000 9', '13800138000'],
+    [codeText(4), ' 1234 ', '1234'],
+    [codeText(4), '１２３４５', '1234'],
+    [codeText(), ' 123456 ', '123456'],
+  ])('%#: %j keeps %j', (keep, pasted, kept) => {
+    expect(keep(pasted)).toBe(kept)
   })
 })

@@ -3,6 +3,7 @@ import { api, settle, showFailure } from '@/api'
 import { isLostReply } from '@/api/failure'
 import type { ApiReply } from '@/api'
 import { showToast } from '@/platform/ui'
+import { compactText } from '@/common/free-lib/typed-text'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -76,5 +77,28 @@ export function isMobile(text: string): boolean {
   return MOBILE.test(text)
 }
 
+/** The one rule for a mobile number in a form: filled in, then a mobile number. */
+export function phoneProblem(mobile: string): string {
+  if (!mobile) return '请填写手机号'
+  return isMobile(mobile) ? '' : '手机号码不正确'
+}
+
+/** The same as an entry of a rule list. */
+export function phoneRule(mobile: string): readonly [boolean, string] {
+  const problem = phoneProblem(mobile)
+  return [problem !== '', problem]
+}
+
 /** The usual check of the code button: a mobile number or its message. */
 export const codeRequestProblem = (mobile: string): string => (isMobile(mobile) ? '' : '请输入正确的手机号')
+
+export const MOBILE_LENGTH = 11
+
+/** What a phone field keeps of a typed or pasted number: blanks out and plain digits before the limit. */
+export const phoneText = (text: string): string => compactText(text, MOBILE_LENGTH)
+
+/** The same for an SMS code field of at most `max` characters. */
+export const codeText =
+  (max?: number) =>
+  (text: string): string =>
+    compactText(text, max)

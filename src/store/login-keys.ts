@@ -4,11 +4,20 @@ import type { User, UserInfo } from './types'
 
 export const LOGIN_KEYS = ['token', 'user', 'userInfo', 'user_id'] as const
 
-export function persistLogin(user: User, userInfo: UserInfo, token: string): void {
-  setStorage('token', token)
-  setStorage('user', JSON.stringify(user))
-  setStorage('userInfo', JSON.stringify(userInfo))
-  setStorage('user_id', user.id)
+/**
+ * Writes the login keys; true when all of them were kept. A storage that takes only
+ * some keeps none: half a login would log the user out at the next start.
+ */
+export function persistLogin(user: User, userInfo: UserInfo, token: string): boolean {
+  const writes: Array<[string, unknown]> = [
+    ['token', token],
+    ['user', JSON.stringify(user)],
+    ['userInfo', JSON.stringify(userInfo)],
+    ['user_id', user.id],
+  ]
+  if (writes.every(([key, value]) => setStorage(key, value))) return true
+  removeLoginKeys()
+  return false
 }
 
 export function removeLoginKeys(): void {

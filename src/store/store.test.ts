@@ -53,6 +53,24 @@ describe('login and restore', () => {
     expect(next.getters.identification).toBe(1)
   })
 
+  it('a login the storage cannot keep whole is neither stored nor held', async () => {
+    const write = localStorage.setItem.bind(localStorage)
+    let writes = 0
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (++writes === 2) throw new DOMException('full', 'QuotaExceededError')
+      write(key, value)
+    })
+    const store = createAppStore()
+    try {
+      expect(await store.dispatch('login', { user: demoUser, userInfo: { status: 1 } })).toBe(false)
+    } finally {
+      spy.mockRestore()
+    }
+    expect(store.state.user).toMatchObject({ user: false, token: false })
+    expect(['token', 'user', 'userInfo', 'user_id'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null])
+    expect(await store.dispatch('login', { user: demoUser, userInfo: { status: 1 } })).toBe(true)
+  })
+
   it.each([
     ['no profile record', { token: 'x', user: JSON.stringify(demoUser) }, true],
     ['a broken user record', { token: 'x', user: '{broken', userInfo: '{}' }, false],

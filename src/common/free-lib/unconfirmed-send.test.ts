@@ -26,6 +26,8 @@ describe('useUnconfirmedSend', () => {
     ['made', { made: true, found: 7 }, 'made', false],
     ['not made', { made: false }, 'unknown', false],
     ['still unknown', { made: 'unknown' }, 'unknown', true],
+    // Nothing more to learn, and a repeat does no harm: the user is told, and the next try sends.
+    ['unknown for good', { made: 'unknown', retry: true }, 'unknown', false],
   ])('after a lost reply the check decides: %s', async (_, made, status, stillUnconfirmed) => {
     const check = vi.fn(async () => made)
     const s = useUnconfirmedSend({ check })

@@ -5,7 +5,11 @@ import { isOk } from './values'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 /** What a look at the server says about a send whose reply was lost. */
-export type Made<R = unknown> = { made: true; found?: R } | { made: false } | { made: 'unknown' }
+export type Made<R = unknown> =
+  | { made: true; found?: R }
+  | { made: false }
+  /** Not known; `retry` when nothing more can be learned and a repeat does no harm, so the next try may send. */
+  | { made: 'unknown'; retry?: boolean }
 
 export const CHECKING_TEXT = '正在核对结果...'
 export const NOT_MADE_TEXT = '未提交成功，请重试'
@@ -80,6 +84,7 @@ export function useUnconfirmedSend<T = unknown, R = unknown>(options: Unconfirme
       showToast({ title: options.notMadeText ?? NOT_MADE_TEXT, icon: 'none', duration: 3000 })
       return { status: 'unknown' }
     }
+    if (result.retry) unconfirmed.value = false
     if (!quiet) showToast({ title: options.unknownText ?? STILL_UNKNOWN_TEXT, icon: 'none', duration: 3000 })
     return { status: 'unknown' }
   }

@@ -104,9 +104,12 @@ export const user: Module<UserState, RootState> = {
     },
   },
   actions: {
-    login({ commit }, result: LoginResult) {
-      commit('setLogin', { user: result.user, userInfo: result.userInfo ?? {}, token: result.user.token })
-      persistLogin(result.user, result.userInfo ?? {}, result.user.token)
+    /** True once the login is held and stored; a login the storage could not keep is not held either. */
+    login({ commit }, result: LoginResult): boolean {
+      const userInfo = result.userInfo ?? {}
+      if (!persistLogin(result.user, userInfo, result.user.token)) return false
+      commit('setLogin', { user: result.user, userInfo, token: result.user.token })
+      return true
     },
     loginout({ commit }) {
       commit('closeChat')
