@@ -85,7 +85,7 @@ export function useUnconfirmedSend<T = unknown, R = unknown>(options: Unconfirme
       return { status: 'unknown' }
     }
     if (result.retry) unconfirmed.value = false
-    if (!quiet) showToast({ title: options.unknownText ?? STILL_UNKNOWN_TEXT, icon: 'none', duration: 3000 })
+    if (!quiet || !unconfirmed.value) showToast({ title: options.unknownText ?? STILL_UNKNOWN_TEXT, icon: 'none', duration: 3000 })
     return { status: 'unknown' }
   }
 
