@@ -1,4 +1,5 @@
 import { test, expect, control } from './support/app'
+import { requestCode } from './support/sms'
 import { addKey, lastOrder, openItem, openVoucher, page$, RECOVERY, SUCCESS, submitOrder, VOUCHER } from './support/recycling'
 import { DEMO_LOGIN } from '../server/demo-login'
 
@@ -186,9 +187,7 @@ test('logs in by SMS code', async ({ app, page }) => {
   const login = page$(page, 'pages/common/user/login')
   await login.getByText('验证码登录').click()
   await login.getByPlaceholder('手机号码').fill(DEMO_LOGIN.phone)
-  await login.locator('[data-code-button]').click()
-  await expect(login.locator('[data-code-button]')).toHaveText(/^(60|59)$/)
-  const code = await control.smsCode(DEMO_LOGIN.phone)
+  const code = await requestCode(login, DEMO_LOGIN.phone)
   await login.getByPlaceholder('验证码').fill(code)
   await login.locator('[data-agree]').click()
   await login.getByRole('button', { name: '登 录' }).click()

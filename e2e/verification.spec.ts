@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
 import { DEMO_LOGIN, UNVERIFIED_LOGIN } from '../server/demo-login'
+import { requestCode } from './support/sms'
 
 const HUB = 'pages/common/user/authentication'
 const ONE = 'pages/common/user/authentication_one'
@@ -89,10 +90,7 @@ test('stage one by SMS code, its review, the ID pictures and their check, and th
   await one.locator('[data-code-button]').click()
   await app.checkToast('请输入正确的手机号')
   await one.locator('[data-phone] input').fill(PHONE)
-  await one.locator('[data-code-button]').click()
-  await expect(one.locator('[data-code-button]')).toHaveText(/^\d+$/)
-  await expect.poll(() => control.smsCode(PHONE)).not.toBeNull()
-  await one.locator('[data-code] input').fill(await control.smsCode(PHONE))
+  await one.locator('[data-code] input').fill(await requestCode(one, PHONE))
   await one.locator('[data-submit]').click()
   await app.checkToast('请确认隐私规则')
   await one.locator('[data-agree]').check()
@@ -211,9 +209,7 @@ test('stage one is sent once while its answer is on its way, and a refusal keeps
   await app.kit('pages.navigateTo', `/${ONE}`)
   const one = page$(page, ONE)
   await one.locator('[data-phone] input').fill(PHONE)
-  await one.locator('[data-code-button]').click()
-  await expect.poll(() => control.smsCode(PHONE)).not.toBeNull()
-  const code = await control.smsCode(PHONE)
+  const code = await requestCode(one, PHONE)
   const wrong = code === '0000' ? '1111' : '0000'
   await one.locator('[data-name] input').fill('林晓舟')
   await one.locator('[data-id-card] input').fill(ID)

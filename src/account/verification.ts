@@ -4,7 +4,7 @@ import type { Made } from '@/common/free-lib/unconfirmed-send'
 import { firstProblem } from '@/common/free-lib/rules'
 import { isBlank, isOk, isRecord, sameValue } from '@/common/free-lib/values'
 import { isIdCard } from './id-card'
-import { isMobile } from './sms-code'
+import { phoneRule } from './sms-code'
 
 export const HUB_PATH = '/pages/common/user/authentication'
 export const STAGE_ONE_PATH = '/pages/common/user/authentication_one'
@@ -55,8 +55,7 @@ export function stageOneProblem(f: StageOneForm): string {
     [!f.name, '请输入真实的姓名'],
     [!f.id_card, '请输入您的身份证号'],
     [!isIdCard(f.id_card), '身份证号码不正确'],
-    [!f.mobile, '请填写手机号'],
-    [!isMobile(f.mobile), '手机号码不正确'],
+    phoneRule(f.mobile),
     [!f.code, '请填验证码'],
     [f.isAgree !== 0, '请确认隐私规则'],
   ])
