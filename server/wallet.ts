@@ -191,6 +191,8 @@ export function withdraw(state: State, user: UserRecord, input: Record<string, u
     total_charge: centsText(fee),
     receipt_money: centsText(amount - fee),
   })
+  // The balance has moved out now, so the wallet records show it as settled.
+  state.income.moves.push({ user_id: user.id, money_type: 'out', money: record.money, examine_status: 2, time: record.createtime })
   return { balance: centsText(left), record }
 }
 
