@@ -97,15 +97,32 @@ test('a double tap on the last key, the keyboard confirm and a slow reply send o
   expect(((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals).toHaveLength(before + 1)
 })
 
-test('a lost reply is not a failure: the page says the outcome is unknown and points to the log', async ({ app, page }) => {
-  const withdraw = await openWithdrawal(app)
-  await control.fault({ path: CASH, kind: 'cut', times: 1 })
-  await askPassword(withdraw, '10')
-  await typeDigits(page, DEMO_PAYMENT_PASSWORD)
-  await app.checkToast('提现结果未知，请在提现记录中查看')
-  await expect(withdraw.getByRole('status').filter({ hasText: '上一笔提现的结果未知' })).toBeVisible()
-  expect(await control.requests(CASH)).toHaveLength(1)
-})
+const withdrawalCount = async () => ((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals.length
+
+// However the reply is lost, one tap makes one withdrawal. A drop holds for every attempt, the
+// browser's own resends of the POST included; the page then asks the log, never the server again.
+for (const [name, fault, made] of [
+  ['dropped before the server acts', { kind: 'drop' }, false],
+  ['dropped after the server acted', { kind: 'drop', after: true }, true],
+  ['cut in the middle of the answer', { kind: 'cut', times: 1 }, true],
+] as const) {
+  test(`a reply ${name}: one withdrawal at most, and the page says what the log shows`, async ({ app, page }) => {
+    const withdraw = await openWithdrawal(app)
+    const before = await withdrawalCount()
+    await control.fault({ path: CASH, ...fault })
+    await askPassword(withdraw, '20.5')
+    await expect(withdraw.locator('[data-pay-amount]')).toHaveText('提现金额：20.50元')
+    await typeDigits(page, DEMO_PAYMENT_PASSWORD)
+    await app.checkToast(made ? '提现成功' : '提现未成功，请重试')
+    await control.clearFaults()
+    expect(await withdrawalCount()).toBe(before + (made ? 1 : 0))
+    // However often the browser sent it, it was one tap's request.
+    const sent = await control.requests(CASH)
+    expect(new Set(sent.map((r) => (r.body as { request_id?: string }).request_id)).size).toBe(1)
+    await expect(withdraw.locator('[data-balance]')).toHaveText(made ? '1268.00' : '1288.50')
+    await expect(withdraw.getByRole('status')).toBeHidden()
+  })
+}
 
 test('"忘记密码" opens the payment-password page with the withdrawal page to return to', async ({ app, page }) => {
   const withdraw = await openWithdrawal(app)

@@ -95,6 +95,14 @@ describe('withdrawal', () => {
     }
   })
 
+  it('a request sent again with the same request id makes no second withdrawal', async () => {
+    const before = state.withdrawals.length
+    const [first, again] = [await withdraw({ amount: '100', request_id: 'a1' }), await withdraw({ amount: '100', request_id: 'a1' })]
+    expect(again.body).toMatchObject({ code: 1, data: { able_case: '1188.50', withdrawal_id: first.body.data.withdrawal_id } })
+    expect(state.withdrawals).toHaveLength(before + 1)
+    expect((await withdraw({ amount: '100', request_id: 'a2' })).body.data.able_case).toBe('1088.50')
+  })
+
   it('the whole balance leaves "0.00"', async () => {
     expect((await withdraw({ amount: '1288.50' })).body.data.able_case).toBe('0.00')
   })
