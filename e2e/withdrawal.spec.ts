@@ -154,3 +154,18 @@ test('a withdrawal to Alipay after the account was set on the Alipay page', asyn
   expect(sent!.body).toMatchObject({ withdrawal_type: 'alipay', amount: '20' })
   expect(await app.storeValue('s.user.userInfo.alipay_account')).toBe('lin.xiaozhou@example.com')
 })
+
+test('an Alipay account whose reply was lost is set once the server says so, not reported as a failure', async ({ app, page }) => {
+  const SET = '/api/user/setUserAccount'
+  const withdraw = await openWithdrawal(app)
+  await withdraw.locator('[data-channel="alipay"]').click()
+  await withdraw.getByRole('button', { name: '修改' }).click()
+  const account = page$(page, 'pages/common/index/modify-account/modify-account')
+  await account.locator('[data-identity]').fill('lin.xiaozhou@example.com')
+  await control.fault({ path: SET, kind: 'cut', times: 1 })
+  await account.locator('[data-submit]').click()
+  await expect.poll(() => app.topPath()).toBe(WITHDRAW)
+  await expect(withdraw.locator('[data-alipay-account]')).toHaveText('lin.xiaozhou@example.com')
+  const sent = await control.requests(SET)
+  expect(sent.map((r) => (r.body as { identity: string }).identity)).toEqual(['lin.xiaozhou@example.com', 'lin.xiaozhou@example.com'])
+})

@@ -51,7 +51,7 @@ describe('useUnconfirmedSend', () => {
   })
 
   it('hands a refusal back and passes the send time to the check', async () => {
-    const check = vi.fn(async () => ({ made: false }) as Made)
+    const check = vi.fn(async (_startedAt: number) => ({ made: false }) as Made)
     const s = useUnconfirmedSend({ check })
     const refused = await s.send(() => Promise.reject({ code: 0, msg: '密码错误', data: null }))
     expect(refused.status).toBe('refused')
