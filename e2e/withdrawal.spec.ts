@@ -124,6 +124,22 @@ for (const [name, fault, made] of [
   })
 }
 
+test('a reply later than the client waits (60 s) is lost too: the log shows the withdrawal, and none is sent again', async ({ app, page }) => {
+  test.setTimeout(150_000)
+  const LOG_API = '/api/user.team_benefits/get_withdrawal_log'
+  const withdraw = await openWithdrawal(app)
+  const before = await withdrawalCount()
+  await control.fault({ path: CASH, kind: 'late', ms: 65_000, times: 1 })
+  await askPassword(withdraw, '20.5')
+  await typeDigits(page, DEMO_PAYMENT_PASSWORD)
+  // One read of the log before the send, one after the client gave up waiting.
+  await expect.poll(async () => (await control.requests(LOG_API)).length, { timeout: 80_000 }).toBe(2)
+  await app.checkToast('提现成功')
+  expect(await withdrawalCount()).toBe(before + 1)
+  expect(await control.requests(CASH)).toHaveLength(1)
+  await expect(withdraw.locator('[data-balance]')).toHaveText('1268.00')
+})
+
 test('"忘记密码" opens the payment-password page with the withdrawal page to return to', async ({ app, page }) => {
   const withdraw = await openWithdrawal(app)
   await askPassword(withdraw, '10')
