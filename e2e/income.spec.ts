@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
-import { UNVERIFIED_LOGIN } from '../server/demo-login'
+import { DEMO_PAYMENT_PASSWORD, UNVERIFIED_LOGIN } from '../server/demo-login'
 
 const BASE = '/api/user.team_benefits'
 const LOG_API = `${BASE}/get_withdrawal_log`
@@ -199,7 +199,7 @@ test('an account with nothing yet shows its zeros as figures', async ({ app }) =
   await app.loginAs(UNVERIFIED_LOGIN)
   const income = await openPage(app, INCOME)
   await expect(income.locator('[data-accumulated]')).toHaveText('0.00')
-  await expect(income.locator('[data-balance]')).toHaveText('0')
+  await expect(income.locator('[data-balance]')).toHaveText('0.00')
   await expect(income.locator('[data-month-income]')).toHaveText('￥0.00')
   await expect(income.locator('[data-team]')).toHaveText('0')
   const wallet = await openPage(app, WALLET)
@@ -229,4 +229,18 @@ test('without a login the pages ask for nothing and offer the login', async ({ a
   await log.getByRole('button', { name: '登录/注册' }).click()
   await expect(page$(page, 'pages/common/user/login')).toBeVisible()
   expect(await control.requests(LOG_API)).toEqual([])
+})
+
+test('a withdrawal just made shows in the wallet records as money out', async ({ app, page }) => {
+  await app.loginAs()
+  const reply = (await app.page.evaluate(
+    `window.__lizhou.api.cashWithdrawal({ payment: '${DEMO_PAYMENT_PASSWORD}', amount: '33.3', user_bank_id: 12, withdrawal_type: 'card' }, { custom: { auth: true, catch: true } })`,
+  )) as { code: number }
+  expect(reply.code).toBe(1)
+  const made = ((await control.state()) as unknown as { withdrawals: Array<{ createtime: string }> }).withdrawals.at(-1)!
+  const wallet = await openPage(app, WALLET)
+  await chooseFilter(page, '全部收支', '支出')
+  const row = wallet.locator('[data-record]', { hasText: made.createtime })
+  await expect(row).toContainText('支出')
+  await expect(row).toContainText('-￥33.30')
 })

@@ -97,14 +97,47 @@ test('a double tap on the last key, the keyboard confirm and a slow reply send o
   expect(((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals).toHaveLength(before + 1)
 })
 
-test('a lost reply is not a failure: the page says the outcome is unknown and points to the log', async ({ app, page }) => {
+const withdrawalCount = async () => ((await control.state()) as unknown as { withdrawals: unknown[] }).withdrawals.length
+
+// However the reply is lost, one tap makes one withdrawal. A drop holds for every attempt, the
+// browser's own resends of the POST included; the page then asks the log, never the server again.
+for (const [name, fault, made] of [
+  ['dropped before the server acts', { kind: 'drop' }, false],
+  ['dropped after the server acted', { kind: 'drop', after: true }, true],
+  ['cut in the middle of the answer', { kind: 'cut', times: 1 }, true],
+] as const) {
+  test(`a reply ${name}: one withdrawal at most, and the page says what the log shows`, async ({ app, page }) => {
+    const withdraw = await openWithdrawal(app)
+    const before = await withdrawalCount()
+    await control.fault({ path: CASH, ...fault })
+    await askPassword(withdraw, '20.5')
+    await expect(withdraw.locator('[data-pay-amount]')).toHaveText('提现金额：20.50元')
+    await typeDigits(page, DEMO_PAYMENT_PASSWORD)
+    await app.checkToast(made ? '提现成功' : '提现未成功，请重试')
+    await control.clearFaults()
+    expect(await withdrawalCount()).toBe(before + (made ? 1 : 0))
+    // However often the browser sent it, it was one tap's request.
+    const sent = await control.requests(CASH)
+    expect(new Set(sent.map((r) => (r.body as { request_id?: string }).request_id)).size).toBe(1)
+    await expect(withdraw.locator('[data-balance]')).toHaveText(made ? '1268.00' : '1288.50')
+    await expect(withdraw.getByRole('status')).toBeHidden()
+  })
+}
+
+test('a reply later than the client waits (60 s) is lost too: the log shows the withdrawal, and none is sent again', async ({ app, page }) => {
+  test.setTimeout(150_000)
+  const LOG_API = '/api/user.team_benefits/get_withdrawal_log'
   const withdraw = await openWithdrawal(app)
-  await control.fault({ path: CASH, kind: 'cut', times: 1 })
-  await askPassword(withdraw, '10')
+  const before = await withdrawalCount()
+  await control.fault({ path: CASH, kind: 'late', ms: 65_000, times: 1 })
+  await askPassword(withdraw, '20.5')
   await typeDigits(page, DEMO_PAYMENT_PASSWORD)
-  await app.checkToast('提现结果未知，请在提现记录中查看')
-  await expect(withdraw.getByRole('status').filter({ hasText: '上一笔提现的结果未知' })).toBeVisible()
+  // One read of the log before the send, one after the client gave up waiting.
+  await expect.poll(async () => (await control.requests(LOG_API)).length, { timeout: 80_000 }).toBe(2)
+  await app.checkToast('提现成功')
+  expect(await withdrawalCount()).toBe(before + 1)
   expect(await control.requests(CASH)).toHaveLength(1)
+  await expect(withdraw.locator('[data-balance]')).toHaveText('1268.00')
 })
 
 test('"忘记密码" opens the payment-password page with the withdrawal page to return to', async ({ app, page }) => {
@@ -136,4 +169,19 @@ test('a withdrawal to Alipay after the account was set on the Alipay page', asyn
   const [sent] = await control.requests(CASH)
   expect(sent!.body).toMatchObject({ withdrawal_type: 'alipay', amount: '20' })
   expect(await app.storeValue('s.user.userInfo.alipay_account')).toBe('lin.xiaozhou@example.com')
+})
+
+test('an Alipay account whose reply was lost is set once the server says so, not reported as a failure', async ({ app, page }) => {
+  const SET = '/api/user/setUserAccount'
+  const withdraw = await openWithdrawal(app)
+  await withdraw.locator('[data-channel="alipay"]').click()
+  await withdraw.getByRole('button', { name: '修改' }).click()
+  const account = page$(page, 'pages/common/index/modify-account/modify-account')
+  await account.locator('[data-identity]').fill('lin.xiaozhou@example.com')
+  await control.fault({ path: SET, kind: 'cut', times: 1 })
+  await account.locator('[data-submit]').click()
+  await expect.poll(() => app.topPath()).toBe(WITHDRAW)
+  await expect(withdraw.locator('[data-alipay-account]')).toHaveText('lin.xiaozhou@example.com')
+  const sent = await control.requests(SET)
+  expect(sent.map((r) => (r.body as { identity: string }).identity)).toEqual(['lin.xiaozhou@example.com', 'lin.xiaozhou@example.com'])
 })

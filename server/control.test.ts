@@ -48,9 +48,10 @@ describe('faults', () => {
   })
 
   it.each([
-    ['late', { ms: 400 }],
-    ['cut', {}],
-  ])('%s lets the request act, then holds or loses its answer', async (kind, extra) => {
+    ['late', { ms: 400 }, false],
+    ['cut', {}, true],
+    ['drop', { after: true }, true],
+  ])('%s %j lets the request act, then holds or loses its answer', async (kind, extra, lost) => {
     const EXPRESS = '/api/recovery.menu_card/saveOrderExpress'
     await control('/__test/fault', 'POST', { path: EXPRESS, kind, times: 1, ...extra })
     const statusOf1007 = async () => (await json(await control('/__test/state', 'GET'))).orders.find((o: { id: number }) => o.id === 1007).order_status
@@ -62,11 +63,12 @@ describe('faults', () => {
       .then(json)
       .catch(() => 'lost')
     await expect.poll(statusOf1007).toBe(1)
-    expect(await sent).toEqual(kind === 'cut' ? 'lost' : expect.objectContaining({ code: 1 }))
+    expect(await sent).toEqual(lost ? 'lost' : expect.objectContaining({ code: 1 }))
   })
 
   it('refuses a fault it cannot play', async () => {
     expect((await control('/__test/fault', 'POST', { path: LIST, kind: 'explode' })).status).toBe(400)
+    expect((await control('/__test/fault', 'POST', { path: LIST, kind: 'cut', after: true })).status).toBe(400)
   })
 })
 

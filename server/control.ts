@@ -30,12 +30,20 @@ function headerText(req: FastifyRequest, name: string): string | null {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/** `after`: a drop that lets the request act first, as a server that loses the connection once it has answered. */
+type ControlFault = Fault & { after?: boolean }
+
 /** Records what the app sent and plays the faults a test asked for. */
 export function installTestHooks(app: FastifyInstance, state: State): void {
-  const afterHandling = new WeakMap<FastifyRequest, Fault>()
+  const afterHandling = new WeakMap<FastifyRequest, ControlFault>()
   app.addHook('onSend', async (req, reply, payload) => {
     const fault = afterHandling.get(req)
     if (!fault) return payload
+    if (fault.kind === 'drop') {
+      // Handled; the connection goes before any byte of the answer.
+      req.raw.socket.destroy()
+      return payload
+    }
     if (fault.kind === 'late') await sleep(fault.ms ?? 1000)
     else {
       // The answer starts but never ends. A connection closed before any answer
@@ -69,7 +77,7 @@ export function installTestHooks(app: FastifyInstance, state: State): void {
     // Uploads fill in what they received once the multipart fields are read.
     ;(req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry
 
-    const fault = state.takeFault(req.method, path)
+    const fault: ControlFault | undefined = state.takeFault(req.method, path)
     if (!fault) return
     switch (fault.kind) {
       case 'late':
@@ -81,6 +89,10 @@ export function installTestHooks(app: FastifyInstance, state: State): void {
         await sleep(fault.ms ?? 1000)
         return
       case 'drop':
+        if (fault.after) {
+          afterHandling.set(req, fault)
+          return
+        }
         reply.hijack()
         req.raw.socket.destroy()
         return
@@ -92,7 +104,7 @@ export function installTestHooks(app: FastifyInstance, state: State): void {
   })
 }
 
-function parseFault(body: unknown): Fault | string {
+function parseFault(body: unknown): ControlFault | string {
   if (!isRecord(body)) return 'body must be a JSON object'
   if (typeof body.path !== 'string' || !body.path.startsWith('/')) return 'path must be an absolute path'
   if (typeof body.kind !== 'string' || !KINDS.has(body.kind)) return 'kind must be code, http, delay, drop, late or cut'
@@ -102,6 +114,7 @@ function parseFault(body: unknown): Fault | string {
   if (status !== undefined && (status === null || status < 100 || status > 599)) return 'status must be an HTTP status'
   const ms = body.ms === undefined ? undefined : toInt(body.ms)
   if (ms !== undefined && (ms === null || ms < 0)) return 'ms must be a whole number of milliseconds'
+  if (body.after !== undefined && (typeof body.after !== 'boolean' || body.kind !== 'drop')) return 'after must be true or false, for a drop'
   return {
     path: body.path,
     method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
@@ -113,6 +126,7 @@ function parseFault(body: unknown): Fault | string {
     body: body.body,
     ms,
     times,
+    after: body.after === true || undefined,
   }
 }
 

@@ -85,6 +85,24 @@ describe('withdrawal', () => {
     expect(state.withdrawals.at(-1)).toMatchObject({ user_id: 1, money: '100.00', total_charge: '2.60', receipt_money: '97.40', withdrawal_number: '2345', examine_status: 1 })
   })
 
+  it('shows in the wallet records as money out among settled moves', async () => {
+    await withdraw({ amount: '100' })
+    const now = new Date()
+    const month = Math.floor(new Date(now.getFullYear(), now.getMonth(), 1).getTime() / 1000)
+    for (const type of [1, 3]) {
+      const { body } = await get('/user.team_benefits/get_month_money', { month, type, page: 1, examine_status: 2 })
+      expect(body.data.list).toContainEqual({ money_type: 'out', money: '100.00', time: state.withdrawals.at(-1)!.createtime })
+    }
+  })
+
+  it('a request sent again with the same request id makes no second withdrawal', async () => {
+    const before = state.withdrawals.length
+    const [first, again] = [await withdraw({ amount: '100', request_id: 'a1' }), await withdraw({ amount: '100', request_id: 'a1' })]
+    expect(again.body).toMatchObject({ code: 1, data: { able_case: '1188.50', withdrawal_id: first.body.data.withdrawal_id } })
+    expect(state.withdrawals).toHaveLength(before + 1)
+    expect((await withdraw({ amount: '100', request_id: 'a2' })).body.data.able_case).toBe('1088.50')
+  })
+
   it('the whole balance leaves "0.00"', async () => {
     expect((await withdraw({ amount: '1288.50' })).body.data.able_case).toBe('0.00')
   })

@@ -157,6 +157,10 @@ export function withdraw(state: State, user: UserRecord, input: Record<string, u
   const info = appInfo()
   const channel = String(input.withdrawal_type ?? '')
   if (!Object.hasOwn(info.withdrawal_channel_arr, channel)) return { error: '请选择到账方式' }
+  // A request sent again (by the browser after a lost connection) answers as the first did.
+  const requestId = typeof input.request_id === 'string' ? input.request_id.trim() : ''
+  const earlier = requestId ? state.withdrawals.find((w) => w.user_id === user.id && w.request_id === requestId) : undefined
+  if (earlier) return { balance: centsText(toCents(user.money) ?? 0), record: earlier }
   const hash = state.paymentHashes.get(user.id)
   if (!hash) return { error: '请先设置支付密码' }
   if (!verifyPassword(String(input.payment ?? ''), hash)) return { error: '支付密码错误' }
@@ -191,7 +195,10 @@ export function withdraw(state: State, user: UserRecord, input: Record<string, u
     money: centsText(amount),
     total_charge: centsText(fee),
     receipt_money: centsText(amount - fee),
+    ...(requestId ? { request_id: requestId } : {}),
   })
+  // The balance has moved out now, so the wallet records show it as settled.
+  state.income.moves.push({ user_id: user.id, money_type: 'out', money: record.money, examine_status: 2, time: record.createtime })
   return { balance: centsText(left), record }
 }
 

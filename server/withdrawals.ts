@@ -30,6 +30,8 @@ export interface WithdrawalRecord {
   success_time: string
   fail_time: string
   memo: string
+  /** The app's id of the tap that asked for it, when it sent one. */
+  request_id?: string
 }
 
 export type NewWithdrawal = Omit<WithdrawalRecord, 'id' | 'user_id' | 'examine_status' | 'order_num' | 'createtime' | 'success_time' | 'fail_time' | 'memo'>

@@ -113,3 +113,9 @@ export function pageHostname(): string {
 export function pageProtocol(): string {
   return globalThis.location?.protocol ?? 'http:'
 }
+
+/** A random id for one user action, so a server can tell a resent request from a new one. */
+export function actionId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}

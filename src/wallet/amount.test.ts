@@ -49,8 +49,15 @@ describe('money and replies', () => {
     ['', '0.00'],
     [0.07, '0.07'],
     ['19.999', '20.00'],
+    ['20.5', '20.50'],
+    [1288, '1288.00'],
   ])('%j shows as %s', (value, text) => {
     expect(moneyText(value)).toBe(text)
+  })
+
+  it('a missing figure shows as asked, a zero as money', () => {
+    expect(moneyText(undefined, '')).toBe('')
+    expect(moneyText(0, '')).toBe('0.00')
   })
 
   it.each([

@@ -22,8 +22,8 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** A balance shown with two decimals. */
-export const moneyText = (value: unknown): string => centsText(balanceCents(value))
+/** Money shown with two decimals, from cents; `missing` stands for no value at all. */
+export const moneyText = (value: unknown, missing = '0.00'): string => (isBlank(value) ? missing : centsText(balanceCents(value)))
 
 export interface WithdrawCheck {
   channel: string

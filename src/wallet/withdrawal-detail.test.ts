@@ -34,7 +34,7 @@ describe('the amount applied for', () => {
   it.each([
     ['received plus fee, in cents', { receipt_money: '0.10', withdrawal_json: { total_charge: '0.20' } }, '0.30'],
     ["the server's own figure first", { money: '200.00', receipt_money: '198.00', withdrawal_json: { total_charge: 2 } }, '200.00'],
-    ['a zero stays a zero', { money: 0 }, '0'],
+    ['a zero stays a zero, in money', { money: 0 }, '0.00'],
     ['no fee record', { receipt_money: 50, withdrawal_json: null }, '50.00'],
     ['nothing sent', {}, ''],
   ])('%s', (_n, d, amount) => {
@@ -56,8 +56,8 @@ describe('detail rows', () => {
   })
 
   it('writes a fee of 0 as 0 and a missing fee record as empty', () => {
-    expect(row({ ...card, withdrawal_json: { total_charge: 0 }, receipt_money: 0 }, '手续费')).toBe('0 元')
-    expect(row({ ...card, receipt_money: 0 }, '到账金额')).toBe('0 元')
+    expect(row({ ...card, withdrawal_json: { total_charge: 0 }, receipt_money: 0 }, '手续费')).toBe('0.00 元')
+    expect(row({ ...card, receipt_money: 0 }, '到账金额')).toBe('0.00 元')
     expect(row({ ...card, withdrawal_json: undefined }, '手续费')).toBe(' 元')
   })
 })

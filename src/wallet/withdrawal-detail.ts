@@ -1,5 +1,6 @@
 import { isBlank, sameValue } from '@/common/free-lib/values'
 import { toCents } from '@/recovery/money'
+import { centsText, moneyText } from './amount'
 
 export interface WithdrawalDetail {
   bank_img?: string
@@ -44,9 +45,9 @@ const feeOf = (d: WithdrawalDetail) => d.withdrawal_json?.total_charge
  * arrived plus the fee, summed in cents.
  */
 export function appliedAmount(d: WithdrawalDetail): string {
-  if (!isBlank(d.money)) return String(d.money)
+  if (!isBlank(d.money)) return moneyText(d.money)
   if (isBlank(d.receipt_money) && isBlank(feeOf(d))) return ''
-  return ((toCents(d.receipt_money) + toCents(feeOf(d))) / 100).toFixed(2)
+  return centsText(toCents(d.receipt_money) + toCents(feeOf(d)))
 }
 
 /** Label and value of each row the detail shows, in order. */
@@ -55,8 +56,8 @@ export function detailRows(d: WithdrawalDetail): Array<[string, string]> {
     ['资金状态', text(d.examine_status_title)],
     ['姓名', text(d.withdrawal_name)],
     ['账号', accountText(d)],
-    ['手续费', `${text(feeOf(d))} 元`],
-    ['到账金额', `${text(d.receipt_money)} 元`],
+    ['手续费', `${moneyText(feeOf(d), '')} 元`],
+    ['到账金额', `${moneyText(d.receipt_money, '')} 元`],
     ['流水号', text(d.order_num)],
     ['申请时间', text(d.createtime)],
   ]
