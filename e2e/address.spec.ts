@@ -320,6 +320,24 @@ test('while a lost deletion cannot be told, a tap asks the list again instead of
   expect(await control.requests(DELETE)).toHaveLength(1)
 })
 
+test('an address whose deletion is still unknown holds back no other address', async ({ app, page }) => {
+  await app.loginAs()
+  const list = await openList(app)
+  const dialog = page.getByRole('dialog')
+  await control.fault({ path: DELETE, kind: 'cut', times: 1 })
+  await control.fault({ path: LOAD, kind: 'http', status: 503, times: 1 })
+  await card(list, 2).locator('[data-delete]').click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await app.checkToast('删除结果未知，请稍后再试')
+  // Another address is asked about and deleted as itself.
+  await card(list, 1).locator('[data-delete]').click()
+  await expect(dialog).toContainText('是否确定删除?')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await app.checkToast('删除成功')
+  await expect(card(list, 1)).toHaveCount(0)
+  expect((await control.requests(DELETE)).map((r) => String((r.body as { address_id: unknown }).address_id))).toEqual(['2', '1'])
+})
+
 test('a list that did not load says so and loads again on request', async ({ app, page }) => {
   await app.loginAs()
   await control.fault({ path: '/api/user.user_address/getAddress', kind: 'http', status: 500, times: 1 })

@@ -1,5 +1,6 @@
 import { test, expect, control } from './support/app'
 import { page$ } from './support/recycling'
+import { pickFirstDays } from './support/card-form'
 import { encode } from '../src/common/free-lib/params'
 import type { Page } from '@playwright/test'
 
@@ -53,13 +54,7 @@ test('a credit card typed key by key, edited in the middle and pasted, is sent w
   await add.locator('[data-choose-bank]').click()
   await tops(page, BANKS).locator('[data-hot]', { hasText: '招商银行' }).click()
   await expect(add.locator('[data-choose-bank]')).toContainText('招商银行')
-  for (const field of ['[data-statement]', '[data-repayment]']) {
-    await add.locator(field).click()
-    const picker = page.locator('.van-picker:visible')
-    await picker.getByText('01日', { exact: true }).waitFor()
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(picker).toBeHidden()
-  }
+  await pickFirstDays(page, add)
   await add.locator('[data-agree]').check()
   await add.locator('[data-submit]').click()
   await expect.poll(async () => (await control.requests(ADD_API)).length).toBe(1)

@@ -1,5 +1,6 @@
 import { test, expect, control } from './support/app'
 import { page$ } from './support/recycling'
+import { pickFirstDays } from './support/card-form'
 import { encode } from '../src/common/free-lib/params'
 
 const WALLET = 'pages/common/index/myCreadList/myCreadList'
@@ -108,13 +109,7 @@ test('a credit card needs its code, a valid expiry and both days', async ({ app,
     await add.locator('[data-submit]').click()
     await expect(page.locator('.van-toast:visible', { hasText: message }).last()).toBeVisible()
   }
-  for (const field of ['[data-statement]', '[data-repayment]']) {
-    await add.locator(field).click()
-    const picker = page.locator('.van-picker:visible')
-    await picker.getByText('01日', { exact: true }).waitFor()
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(picker).toBeHidden()
-  }
+  await pickFirstDays(page, add)
   await expect(add.locator('[data-statement]')).toContainText('01日')
   await add.locator('[data-submit]').click()
   await expect(tops(page, WALLET).locator('[data-card]')).toHaveCount(2)

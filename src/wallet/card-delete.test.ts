@@ -54,6 +54,14 @@ describe('card deletion', () => {
     expect(d.steps.freshCards).toHaveBeenCalledTimes(3)
   })
 
+  it('a card whose deletion is still unknown holds back no other card', async () => {
+    const d = setUp(() => Promise.reject(LOST), [null])
+    expect(await d.remove(card)).toEqual({ status: 'none' })
+    d.steps.send.mockResolvedValueOnce(OK)
+    expect(await d.remove(other)).toEqual({ status: 'deleted', cards: null })
+    expect(d.steps.send).toHaveBeenLastCalledWith(other)
+  })
+
   it('hands a refusal back', async () => {
     const refusal = { code: 0, msg: '该卡不存在', data: null }
     const d = setUp(() => Promise.reject(refusal))

@@ -36,6 +36,7 @@ it.each([
   ['a negative margin', 'margin-top:-2000px'],
   ['a negative margin in the shorthand', 'margin:0 0 0 -100vw'],
   ['a padding that spreads the link over its neighbours', 'padding:3000px'],
+  ['a padding in % of the width', 'padding:0 100%'],
   ['a font as tall as the screen', 'font-size:900px'],
   ['a width on anything but a picture', 'width:100vw'],
   ['a height', 'height:100vh'],
@@ -58,6 +59,13 @@ it('keeps the styles that reading needs, and only those', () => {
   expect(styleOf(`<p style="${reading}">a</p>`)).toBe(reading)
   expect(styleOf('<p style="COLOR: Red; position: fixed; font-size: 1.2em">a</p>')).toBe('color: red; font-size: 1.2em;')
   expect(styleOf('<img src="https://cdn.example/a.png" style="width: 600px; max-width: 100%; position: absolute">')).toBe('width: 600px; max-width: 100%;')
+})
+
+it('drops a text size that its parents would multiply past the limit', () => {
+  const styles = (html: string) => [...mount(RichText, { props: { html } }).get('[data-rich-text]').element.querySelectorAll('*')].map((e) => e.getAttribute('style') ?? '')
+  expect(styles('<span style="font-size:4em"><span style="font-size:4em"><a href="https://x.example" style="font-size:larger">x</a></span></span>')).toEqual(['font-size: 4em;', '', ''])
+  expect(styles('<font size="7"><span style="font-size:1.5em">x</span></font>')).toEqual(['', ''])
+  expect(styles('<p style="font-size:14px"><span style="font-size:1.2em">a</span></p>')).toEqual(['font-size: 14px;', 'font-size: 1.2em;'])
 })
 
 it("drops the app's own classes, which could place server HTML over the screen", () => {
