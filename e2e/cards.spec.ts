@@ -159,3 +159,36 @@ test('a deletion and a receipt-card choice go out once, and a lost deletion repl
   await expect(tops(page, WITHDRAW).locator('[data-receipt-card]')).toBeVisible()
   expect(await control.requests(UPDATE)).toEqual([expect.objectContaining({ body: { bank_id: '12' } })])
 })
+
+test('a card whose adding reply is lost is looked up in the fresh list, never sent blind', async ({ app, page }) => {
+  const ADD_BANK = '/api/user.user_bank/user_add_bank'
+  const cards = async () => ((await control.state()) as unknown as { bankCards: Array<{ number: string }> }).bankCards.filter((c) => c.number === '6214830000007777').length
+  await app.loginAs()
+  await app.kit('pages.navigateTo', `/${WALLET}`)
+  await tops(page, WALLET).locator('[data-wallet-button]').click()
+  const add = tops(page, ADD)
+  await add.locator('[data-number] input').click()
+  await page.keyboard.type('6214830000007777', { delay: 30 })
+  await add.locator('[data-phone] input').pressSequentially('13800138000', { delay: 30 })
+  await add.locator('[data-choose-bank]').click()
+  const banks = tops(page, BANKS)
+  await banks.getByPlaceholder('请输入关键字').fill('招商')
+  await banks.locator('[data-match]', { hasText: '招商银行' }).click()
+  await add.locator('[data-agree]').check()
+
+  // Dropped before the server acts: the list shows no such card, and the form keeps what was typed.
+  await control.fault({ path: ADD_BANK, kind: 'drop' })
+  await add.locator('[data-submit]').click()
+  await app.checkToast('银行卡未添加成功，请重试')
+  await control.clearFaults()
+  expect(await cards()).toBe(0)
+  await expect(add.locator('[data-number] input')).toHaveValue('6214 8300 0000 7777')
+
+  // Added, then the answer cut: the list holds the card, so the page goes on as after a success.
+  await control.fault({ path: ADD_BANK, kind: 'cut', times: 1 })
+  await add.locator('[data-submit]').click()
+  await app.checkToast('添加成功')
+  await expect(tops(page, WALLET).locator('[data-card]')).toHaveCount(3)
+  expect(await cards()).toBe(1)
+  expect((await control.requests(ADD_BANK)).length).toBeGreaterThanOrEqual(2)
+})

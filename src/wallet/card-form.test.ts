@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardBody, dayNumber, DAYS, emptyForm, expiryProblem, formatCardNumber, formatExpiry, NO_BANK, type CardForm } from './card-form'
+import { cardAdded, cardBody, dayNumber, DAYS, emptyForm, expiryProblem, formatCardNumber, formatExpiry, NO_BANK, type CardForm } from './card-form'
 
 const now = new Date(2025, 5, 15)
 const debit: CardForm = { ...emptyForm(), brankName: '中国银行', brankId: 4, brankNum: '6216 6100 0000 1234 567', brankPhone: '13800138000' }
@@ -77,4 +77,16 @@ describe('card form rules', () => {
       body: { name: '中国银行', bank_id: 4, type: 2, number: '6216610000001234567', cvn: '123', expire: '12/27', mobile: '13800138000', billing_date: 5, repayment_date: 20, isAgree: 1 },
     })
   })
+})
+
+describe('cardAdded', () => {
+  const body = { number: '6225880033334444', bank_id: 3 }
+  it.each([
+    ['the same number', [{ number: '6225880033334444' }], true],
+    ['another number', [{ number: '6225880033331111' }], false],
+    ['another number ending alike', [{ number: '6225000000004444' }], false],
+    ['its end and bank, masked', [{ number: '**** 4444', bank_id: '3' }], true],
+    ['its end at another bank, masked', [{ number: '**** 4444', bank_id: 4 }], false],
+    ['nothing listed', [], false],
+  ])('%s', (_, cards, added) => expect(cardAdded(cards, body)).toBe(added))
 })

@@ -1,6 +1,6 @@
 import { isMobile } from '@/account/sms-code'
 import { compactText, digitsOnly } from '@/common/free-lib/typed-text'
-import { toNumber } from '@/common/free-lib/values'
+import { sameValue, toNumber } from '@/common/free-lib/values'
 import type { DigitShape } from './digit-entry'
 
 export const NO_BANK = '请选择银行'
@@ -98,4 +98,17 @@ export function cardBody(kind: number, f: CardForm, agreementCode: unknown, now 
   body.isAgree = 1
   if (!credit) body.is_default = 1
   return { body }
+}
+
+/**
+ * Whether the user's fresh card list holds the card a lost reply was for: the
+ * same number, or, where the list shows only its end, the same last four and bank.
+ */
+export function cardAdded(cards: ReadonlyArray<{ number?: unknown; bank_id?: unknown }>, body: CardBody): boolean {
+  const number = String(body.number)
+  return cards.some((c) => {
+    const listed = typeof c.number === 'string' ? c.number.replace(/\s+/g, '') : ''
+    if (/^\d+$/.test(listed)) return listed === number
+    return listed.length >= 4 && listed.slice(-4) === number.slice(-4) && sameValue(c.bank_id, body.bank_id)
+  })
 }
