@@ -68,6 +68,8 @@ describe('a sent order', () => {
     ['refused: the client showed the words', failed({ code: 0, msg: '商品不存在' }), ''],
     ['an HTTP failure says so', failed({ errMsg: 'request:fail 500', statusCode: 500 }), SERVER_ERROR_TEXT],
     ['an HTTP failure with words', failed({ errMsg: 'request:fail 502', statusCode: 502, data: { code: 0, msg: '商城维护中' } }), '商城维护中'],
+    ['another code: the client showed the words', ok({ code: 2, msg: '库存不足' }), ''],
+    ['another code without words', ok({ code: 2, msg: '' }), SERVER_ERROR_TEXT],
   ])('%s', (_, out, text) => {
     expect(refusalText(out)).toBe(text)
   })

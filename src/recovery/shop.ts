@@ -81,7 +81,10 @@ export const SERVER_ERROR_TEXT = '服务器出错，请稍后重试'
 /** What to say of a refused send: '' when the client has shown the server's own reply, else what went wrong. */
 export function refusalText(out: Outcome<unknown>, fallback = SERVER_ERROR_TEXT): string {
   if (out.status === 'failed' && !failureText(out.error)) return ''
-  return serverMessage(out) || fallback
+  const words = serverMessage(out)
+  // Any other code came back as a reply, its words already shown by the client.
+  if (out.status === 'ok' && words) return ''
+  return words || fallback
 }
 
 /**
