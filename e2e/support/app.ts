@@ -93,7 +93,7 @@ export class AppDriver {
     return this.page.locator('.app-tabbar [data-tab]', { hasText: text })
   }
 
-  /** Fails on serious or critical axe findings and small touch targets of what the screen shows now. */
+  /** Fails on serious or critical axe findings, unreadable placeholders, sideways overflow and small touch targets of what the screen shows now, at its width and at 320 px. */
   async checkScreen(what = 'screen'): Promise<void> {
     const top = await this.topPath().catch(() => null)
     expect(await screenFaults(this.page), `${what} on ${top}`).toEqual([])
