@@ -58,10 +58,20 @@ describe('opening', () => {
   it.each([
     ['no target', null],
     ['a target of an unknown kind', { id: 3, name: 'x', chat_type: 'room' }],
-  ])('with %s goes back with a notice', (_, target) => {
-    const { client } = open(target)
-    expect(shown.toasts).toEqual(['参数错误'])
-    expect(client.to()).toBe(false)
+  ])('with %s goes back with a notice', async (_, target) => {
+    // The way back waits for the notice to be read; its timer must not outlive the test.
+    vi.useFakeTimers()
+    try {
+      const { client } = open(target)
+      expect(shown.toasts).toEqual(['参数错误'])
+      expect(client.to()).toBe(false)
+      expect(nav.calls).toEqual([])
+      await vi.advanceTimersByTimeAsync(1500)
+      // Nothing lies behind it here, so the way back is home.
+      expect(nav.calls).toEqual(['switchTab /pages/tabbar/index/index'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
