@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
-import { DEMO_LOGIN, UNVERIFIED_LOGIN } from '../server/demo-login'
+import { DEMO_LOGIN, UNVERIFIED_LOGIN, VERIFIED_LOGIN } from '../server/demo-login'
 import { requestCode } from './support/sms'
 
 const HUB = 'pages/common/user/authentication'
@@ -100,9 +100,9 @@ test('stage one by SMS code, its review, the ID pictures and their check, and th
   await app.checkScreen('stage one sent')
   expectCleanAddress(page)
   await modal.getByRole('button', { name: '确认' }).click()
-  // The hub keeps what it loaded when it was opened.
+  // Shown again, the hub reads the statuses anew.
   await expect.poll(() => app.topPath()).toBe(HUB)
-  await expect(ribbons(hub)).toHaveText(['未认证', '未认证'])
+  await expect(ribbons(hub)).toHaveText(['认证审核中', '未认证'])
 
   await page.goBack()
   hub = await openHub(app)
@@ -230,21 +230,20 @@ test('stage one is sent once while its answer is on its way, and a refusal keeps
   expect(await control.requests(SEND_ONE)).toHaveLength(2)
 })
 
-test('after a failed status query the pictures need the agreement, which is sent with them', async ({ app, page }) => {
+test('after a failed status query the pictures say so and load on a retry; the check rows stay as typed after a refusal', async ({ app, page }) => {
   const logged = consoleOf(page)
   await app.loginAs(UNVERIFIED_LOGIN)
   await control.fault({ path: STATUS, kind: 'code', code: 0, msg: '查询失败', times: 1 })
   await app.kit('pages.navigateTo', `/${PICTURES}`)
   const pictures = page$(page, PICTURES)
-  await app.checkToast('查询失败')
-  await expect(pictures.locator('[data-agreement]')).toBeVisible()
+  await expect(pictures.locator('[data-load-failed]')).toContainText('查询失败')
+  await expect(pictures.locator('[data-slot]')).toHaveCount(0)
+  await pictures.getByRole('button', { name: '重新加载' }).click()
+  await expect(pictures.locator('[data-slot]')).toHaveCount(4)
   await uploadAll(page, pictures)
   await pictures.locator('[data-next]').click()
-  await app.checkToast('请同意协议')
-  await pictures.locator('[data-agree]').check()
-  await pictures.locator('[data-next]').click()
   const check = page$(page, CHECK)
-  await expect(check.locator('[data-row="id_card_expiration"]')).toContainText('请输入有效期')
+  await expect(check.locator('[data-row="id_card_expiration"]')).toContainText('请输入身份证过期时间')
   for (const [row, value] of [['id_card_name', '林晓舟'], ['id_card_num', ID], ['place_issue', '北京市公安局']]) {
     await check.locator(`[data-row="${row}"] input`).fill(value!)
   }
@@ -254,7 +253,7 @@ test('after a failed status query the pictures need the agreement, which is sent
   await app.checkToast('请先完成初级认证')
   await expect(check.locator('[data-row="id_card_num"] input')).toHaveValue(ID)
   const [sent] = await control.requests(SUBMIT)
-  expect(sent!.body).toMatchObject({ isAgree: 0, id_card_num: ID })
+  expect(sent!.body).toMatchObject({ id_card_num: ID })
   expect(await app.topPath()).toBe(CHECK)
   await expectCleanConsole(logged, '林晓舟')
 })
@@ -288,4 +287,94 @@ test('stage two whose answer was lost is looked up in the status on file, never 
   await expect.poll(() => app.topPath()).not.toBe(CHECK)
   expect(await control.requests(SUBMIT)).toHaveLength(1)
   await expectCleanConsole(logged, '苏明远', '杭州市公安局')
+})
+
+test('stage two sent from the hub: back on the hub it reads under review', async ({ app, page }) => {
+  await app.loginAs(DEMO_LOGIN)
+  const hub = await openHub(app)
+  await expect(ribbons(hub)).toHaveText(['认证完成', '未认证'])
+  await hub.locator('[data-stage="two"]').click()
+  const pictures = page$(page, PICTURES)
+  await expect(pictures.locator('[data-slot]')).toHaveCount(4)
+  await uploadAll(page, pictures)
+  await pictures.locator('[data-next]').click()
+  const check = page$(page, CHECK)
+  for (const [row, value] of [['id_card_name', '林晓舟'], ['id_card_num', ID], ['place_issue', '广州市公安局']]) {
+    await check.locator(`[data-row="${row}"] input`).fill(value!)
+  }
+  await pickValidity(app, check, new Date().getFullYear() + 5)
+  await check.locator('[data-confirm]').click()
+  await app.checkToast('提交成功，请等待审核')
+  await expect.poll(() => app.topPath()).toBe(HUB)
+  await expect(ribbons(hub)).toHaveText(['认证完成', '认证审核中'])
+})
+
+test('a failed stage one opens the form again, and the hub shows the new one under review', async ({ app, page }) => {
+  await app.loginAs(DEMO_LOGIN)
+  await control.review(DEMO_LOGIN.phone, 1, 2)
+  const hub = await openHub(app)
+  await expect(ribbons(hub)).toHaveText(['认证失败', '未认证'])
+  await hub.locator('[data-stage="one"]').click()
+  const one = page$(page, ONE)
+  await expect(one.locator('[data-form]')).toBeVisible()
+  await expect(one.locator('[data-on-file]')).toHaveCount(0)
+  await app.checkScreen('a failed stage one')
+  await one.locator('[data-name] input').fill('林晓舟')
+  await one.locator('[data-id-card] input').fill(ID)
+  await one.locator('[data-phone] input').fill(DEMO_LOGIN.phone)
+  await one.locator('[data-code] input').fill(await requestCode(one, DEMO_LOGIN.phone))
+  await one.locator('[data-agree]').check()
+  await one.locator('[data-submit]').click()
+  const modal = page.locator('.van-dialog:visible', { hasText: '认证提交成功' })
+  await modal.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => app.topPath()).toBe(HUB)
+  await expect(ribbons(hub)).toHaveText(['认证审核中', '未认证'])
+  expect(await control.requests(SEND_ONE)).toHaveLength(1)
+})
+
+// A verified user: a load that fails must never read as "未认证" or an empty form.
+const loads = [
+  { name: 'the hub', path: HUB, call: '/api/user/getAuthentication', data: '[data-status]', loaded: '认证完成' },
+  { name: 'stage one', path: ONE, call: '/api/user/getAuthentication', data: '[data-on-file], [data-form]', loaded: '陈佳' },
+  { name: 'the ID pictures', path: PICTURES, call: STATUS, data: '[data-slot]', loaded: '身份证头像面' },
+]
+const faults = [
+  { name: 'code 0', fault: { kind: 'code', code: 0, msg: '查询失败' }, text: '查询失败' },
+  { name: 'code 2', fault: { kind: 'code', code: 2, msg: '稍后再试' }, text: '稍后再试' },
+  { name: 'HTTP 500', fault: { kind: 'http', status: 500, body: {} }, text: '网络不给力，请稍后重试' },
+  { name: 'a dropped connection', fault: { kind: 'drop' }, text: '网络不给力，请稍后重试' },
+]
+
+for (const l of loads) {
+  test(`a failed load of ${l.name} is told with a retry, never drawn as data`, async ({ app, page }) => {
+    await app.loginAs(VERIFIED_LOGIN)
+    for (const f of faults) {
+      // Held until cleared: the browser sends a GET again by itself after a dropped connection.
+      await control.fault({ path: l.call, ...f.fault })
+      await app.kit('pages.navigateTo', `/${l.path}`)
+      const screen = page$(page, l.path)
+      const failed = screen.locator('[data-load-failed]')
+      await expect(failed, f.name).toContainText(f.text)
+      await expect(screen.locator(l.data), f.name).toHaveCount(0)
+      await expect(screen, f.name).not.toContainText('未认证')
+      await control.clearFaults()
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await expect(failed, f.name).toHaveCount(0)
+      await expect(screen.locator(l.data).first(), f.name).toContainText(l.loaded)
+      if (f === faults[0]) await app.checkScreen(`${l.name} after a failed load`)
+      await screen.locator('[data-back]').click()
+      await expect(screen).toHaveCount(0)
+    }
+  })
+}
+
+test('an expired login on the hub leads to the login page once, and the hub loads after the login', async ({ app, page }) => {
+  await app.loginAs(VERIFIED_LOGIN)
+  await control.fault({ path: '/api/user/getAuthentication', kind: 'http', status: 401, body: { code: 401, msg: '请登录', data: null }, times: 1 })
+  await app.kit('pages.navigateTo', `/${HUB}`)
+  await app.checkToast('登录失效，请从新登录')
+  await expect.poll(() => app.topPath()).toBe('pages/common/user/login')
+  expect((await app.stackPaths()).filter((p) => p === 'pages/common/user/login')).toHaveLength(1)
+  await page.goBack()
+  await expect(ribbons(page$(page, HUB))).toHaveText(['认证完成', '认证完成'])
 })
