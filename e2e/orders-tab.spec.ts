@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
-import { page$ } from './support/recycling'
+import { addKey, lastOrder, openItem, page$, submitOrder, VOUCHER } from './support/recycling'
 
 const LIST = '/api/recovery.menu_card/getOrderList'
 const FIND = 'pages/tabbar/find/find'
@@ -82,4 +82,34 @@ test('a saved express number reloads the list once; a lost save reloads it befor
   await expect(page.getByText('已刷新订单')).toBeVisible()
   await expect.poll(async () => (await asked()).filter((a) => a === '1:1').length).toBe(3)
   expect(await control.requests('/api/recovery.menu_card/saveOrderExpress')).toHaveLength(2)
+})
+
+test('an order sold after the tab loaded shows when the tab is shown again, on every status tab it belongs to', async ({ app, page }) => {
+  const orders = await openOrders(app, page)
+  await orders.getByRole('tab', { name: '交易中' }).click()
+  await expect(orders.locator('[data-pane="1"] [data-order]').first()).toBeVisible()
+  await orders.getByRole('tab', { name: '全部' }).click()
+
+  await app.tab('回收').click()
+  await openItem(app, '京东', '京东E卡')
+  await page$(page, VOUCHER).locator('[data-tile="face"]', { hasText: '100元' }).click()
+  await addKey(page, 'JDE5555666677778')
+  await submitOrder(page)
+  const sold = String((await lastOrder()).id)
+  const before = (await asked()).length
+
+  // Back past the form to the recycling tab, then over to the orders.
+  await page.goBack()
+  await page.goBack()
+  await expect.poll(() => app.stackPaths()).toEqual(['pages/tabbar/recovery/recovery'])
+  await app.tab('订单').click()
+  await expect(orders.locator('[data-pane="0"] [data-order]').first()).toHaveAttribute('data-order', sold)
+  await orders.getByRole('tab', { name: '交易中' }).click()
+  await expect(orders.locator('[data-pane="1"] [data-order]').first()).toHaveAttribute('data-order', sold)
+  expect((await asked()).slice(before)).toEqual(['0:1', '1:1'])
+  // No sale since: showing the tab again asks for nothing.
+  await app.tab('首页').click()
+  await app.tab('订单').click()
+  await page.waitForTimeout(300)
+  expect((await asked()).slice(before)).toEqual(['0:1', '1:1'])
 })

@@ -57,3 +57,13 @@ export type Gesture = 'tap' | 'swipe'
 export function loadsOnSwitch<T>(tab: TabList<T>, gesture: Gesture): boolean {
   return gesture === 'tap' ? !tab.isget || showsFailure(tab) : tab.page === 1
 }
+
+let sales = 0
+
+/** A sale made an order: every order list loaded before it lacks that order. */
+export function noteSale(): void {
+  sales += 1
+}
+
+/** How many sales were made in this run, so a list can tell whether it predates the latest. */
+export const saleCount = (): number => sales

@@ -5,6 +5,7 @@ import { wait } from '@/common/free-lib/throttle'
 import { isOk } from '@/common/free-lib/values'
 import { showToast } from '@/platform/ui'
 import { checkSentOrder, orderIds, type SentOrder } from './order-check'
+import { noteSale } from './order-list'
 import type { CardEntry, CardOrderSubmission, MachineEntry } from './voucher-form'
 
 type AnySubmission = CardOrderSubmission<CardEntry | MachineEntry>
@@ -45,7 +46,11 @@ const lookups = {
  * the reply, and after a lost reply the next tap asks whether the order was
  * made before anything is sent again.
  */
-export function useOrderSending<B extends AnySubmission>(sold: (order: SoldOrder<B>) => void) {
+export function useOrderSending<B extends AnySubmission>(onSold: (order: SoldOrder<B>) => void) {
+  const sold = (order: SoldOrder<B>) => {
+    noteSale()
+    onSold(order)
+  }
   const submitting = ref(false)
   const checking = ref(false)
   let unconfirmed: { body: B; sent: SentOrder } | null = null
