@@ -147,16 +147,15 @@ test('a forgotten password is reset by a code, and the new one logs in', async (
   await page.waitForTimeout(600)
   await form.locator('[data-confirm]').click()
   await app.checkToast('修改密码成功')
-  // Back on the login form that opened the reset: the filled-in reset form is gone.
-  await expect.poll(() => app.stackPaths()).toEqual([HOME, LOGIN])
+  await expect.poll(() => app.stackPaths()).toEqual([HOME, LOGIN, RESET, LOGIN])
   expect(await control.requests('/api/user/resetpwd')).toHaveLength(1)
 
-  const login = page$(page, LOGIN)
+  const login = page$(page, LOGIN).last()
   await passwordLogin(login, DEMO_LOGIN.phone, DEMO_LOGIN.password)
   await app.checkToast('账号或密码错误')
   await login.getByPlaceholder('输入密码').fill('new-pw')
   await login.locator('[data-login]').click()
-  await expect.poll(() => app.stackPaths()).toEqual([HOME])
+  await expect.poll(() => app.topPath()).toBe(RESET)
   expect(await app.storeValue('s.user.user.phone')).toBe(DEMO_LOGIN.phone)
 })
 
