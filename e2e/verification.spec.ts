@@ -309,27 +309,20 @@ test('stage two sent from the hub: back on the hub it reads under review', async
   await expect(ribbons(hub)).toHaveText(['认证完成', '认证审核中'])
 })
 
-test('a failed stage one opens the form again, and the hub shows the new one under review', async ({ app, page }) => {
+test('a failed stage one shows the data on file, read-only, and lets the ID pictures through', async ({ app, page }) => {
   await app.loginAs(DEMO_LOGIN)
   await control.review(DEMO_LOGIN.phone, 1, 2)
   const hub = await openHub(app)
   await expect(ribbons(hub)).toHaveText(['认证失败', '未认证'])
   await hub.locator('[data-stage="one"]').click()
   const one = page$(page, ONE)
-  await expect(one.locator('[data-form]')).toBeVisible()
-  await expect(one.locator('[data-on-file]')).toHaveCount(0)
+  await expect(one.locator('[data-on-file]')).toBeVisible()
+  await expect(one.locator('[data-form]')).toHaveCount(0)
   await app.checkScreen('a failed stage one')
-  await one.locator('[data-name] input').fill('林晓舟')
-  await one.locator('[data-id-card] input').fill(ID)
-  await one.locator('[data-phone] input').fill(DEMO_LOGIN.phone)
-  await one.locator('[data-code] input').fill(await requestCode(one, DEMO_LOGIN.phone))
-  await one.locator('[data-agree]').check()
-  await one.locator('[data-submit]').click()
-  const modal = page.locator('.van-dialog:visible', { hasText: '认证提交成功' })
-  await modal.getByRole('button', { name: '确认' }).click()
+  await page.goBack()
   await expect.poll(() => app.topPath()).toBe(HUB)
-  await expect(ribbons(hub)).toHaveText(['认证审核中', '未认证'])
-  expect(await control.requests(SEND_ONE)).toHaveLength(1)
+  await hub.locator('[data-stage="two"]').click()
+  await expect.poll(() => app.topPath()).toBe(PICTURES)
 })
 
 // A verified user: a load that fails must never read as "未认证" or an empty form.

@@ -29,9 +29,6 @@ export function statusText(code: unknown): string {
 
 export const isDone = (code: unknown): boolean => code === 1
 
-/** A stage whose review failed, read the way its text is: "认证失败". */
-export const isFailed = (code: unknown): boolean => code === 2
-
 
 /** The record of a reply's `data`, or null when there is none (absent, empty or not a record). */
 export function authenticationOf(data: unknown): UserAuthentication | null {
