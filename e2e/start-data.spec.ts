@@ -56,7 +56,7 @@ test('settings, account security, about and withdrawal reopened by a reload ask 
     await page.goto(`/#/${path}`)
     await page.reload()
     await expect.poll(() => app.stackPaths()).toEqual([path])
-    await expect(top(app).locator(drawn)).toBeVisible()
+    await expect(top(app).locator(drawn).first()).toBeVisible()
     await expect(top(app).locator('.van-skeleton, [data-load-failed]')).toHaveCount(0)
     await expect(top(app).locator('[data-back]')).toBeVisible()
   }
@@ -69,6 +69,8 @@ test('settings, account security, about and withdrawal reopened by a reload ask 
 
 test('a failed menu load is drawn on the settings page and the my tab, and a retry brings the rows', async ({ app, page }) => {
   await app.loginAs()
+  const asked = async () => (await control.requests(MENU_API)).length
+  const before = await asked()
   await control.fault({ path: MENU_API, times: 1, ...MAINTENANCE })
   await page.goto('/#/pages/common/setting/account/about')
   await page.reload()
@@ -76,18 +78,17 @@ test('a failed menu load is drawn on the settings page and the my tab, and a ret
   await app.checkScreen('about page without its menu')
   await top(app).getByRole('button', { name: '重新加载' }).click()
   await expect(top(app).locator('[data-version]')).toHaveText('当前版本 1.1.17')
-  expect(await control.requests(MENU_API)).toHaveLength(2)
+  expect(await asked()).toBe(before + 2)
 
-  // The home tab's load and the my tab's own ask both fail.
-  await control.fault({ path: MENU_API, times: 2, ...MAINTENANCE })
-  await page.goto('/')
+  // The my tab reopened by a reload.
+  await control.fault({ path: MENU_API, times: 1, ...MAINTENANCE })
+  await page.goto('/#/pages/tabbar/my/my')
   await page.reload()
-  await expect.poll(async () => (await control.requests(MENU_API)).length).toBe(3)
-  await app.tab('我的').click()
   await expect(top(app).locator('[data-load-failed]')).toContainText('服务维护中')
   await expect(top(app).locator('[data-skeleton]')).toHaveCount(0)
   await top(app).getByRole('button', { name: '重新加载' }).click()
   await expect(top(app).locator('[data-icon-row]')).toBeVisible()
+  expect(await asked()).toBe(before + 4)
 })
 
 test('a failed app-info load is drawn on the home tab with a retry', async ({ app }) => {
