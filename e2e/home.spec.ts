@@ -31,8 +31,7 @@ test('the menu arrives after the placeholders and draws every block', async ({ a
   await expect(blocks.nth(2)).toHaveAttribute('data-kind', 'groupWithDesc')
   // Only the first entry of a position forms its block.
   await expect(screen.getByText('不应显示')).toHaveCount(0)
-  // The link whose parameters cannot be read is left out; its neighbours stay.
-  await expect(blocks.nth(0).locator('[data-link]')).toHaveText(['全部卡券', '我的订单'])
+  await expect(blocks.nth(0).locator('[data-link]')).toHaveText(['全部卡券', '卖卡须知', '我的订单'])
   await expect(blocks.nth(0).locator('[data-arrow]')).toHaveCount(1)
   await expect(blocks.nth(1).locator('[data-arrow]')).toHaveCount(0)
   await expect(blocks.nth(2).locator('[data-link]')).toHaveText(['邮寄地址', '实名卖机'])

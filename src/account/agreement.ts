@@ -17,7 +17,7 @@ export function useAgreement(ident: () => unknown) {
   const agreement = computed(() => findAgreement(store.state.common.agreement, ident()))
   async function ask() {
     failed.value = ''
-    if (!(await store.dispatch('getAgreement'))) failed.value = FAILED_TEXT
+    if (!(await store.dispatch('needStartData', ['agreement']))) failed.value = FAILED_TEXT
   }
   onLoad(() => {
     if (store.state.common.agreement.length === 0) void ask()

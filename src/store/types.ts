@@ -76,6 +76,8 @@ export interface CommonState {
   showRealName: boolean
   KeyboardHeight: number
   isGoLoginPage: boolean
+  /** Why the last load of each part of the start data failed; '' when it did not. */
+  startFailed: { appInfo: string; agreement: string; menu: string }
 }
 
 export interface KefuContext {

@@ -37,6 +37,7 @@ describe('withdrawal amount', () => {
     ['a balance sent as a number', { amount: '0.30', balance: 0.3 }, ''],
     ['no balance', { amount: '1', balance: '' }, '您没有那么多的余额哦'],
     ['another channel key', { channel: 'wechat', hasCard: false }, ''],
+    ['no channel at all, before the card and amount tests', { channel: '', hasCard: false, amount: '' }, '暂无可用的到账方式，请稍后重试'],
   ])('%s', (_, change, problem) => {
     expect(withdrawProblem({ ...base, ...change })).toBe(problem)
   })

@@ -34,9 +34,12 @@ export interface WithdrawCheck {
 }
 
 export const UNSET_ACCOUNT = '未设置'
+export const NO_CHANNEL_TEXT = '暂无可用的到账方式，请稍后重试'
 
 /** The checks of "确认" in their order: the first problem, or '' when the password may be asked for. */
 export function withdrawProblem(c: WithdrawCheck): string {
+  // Without a channel the server can only refuse, after the password was typed for nothing.
+  if (c.channel === '') return NO_CHANNEL_TEXT
   if (c.channel === 'card' && !c.hasCard) return '请选择到账卡'
   if (c.channel === 'alipay' && c.alipayAccount === UNSET_ACCOUNT) return '请设置支付宝账户'
   if (isBlank(c.amount) || (typeof c.amount === 'string' && c.amount.trim() === '')) return '请输入提现金额'

@@ -14,16 +14,18 @@ const { createAppStore } = await import('@/store')
 const { setStore } = await import('@/store/current')
 const { httpInterceptor } = await import('@/api')
 const { default: MyTab } = await import('./my.vue')
+type Agreement = import('@/store/types').Agreement
 
 httpInterceptor({} as never)
 
 const user = { id: 1, token: 'tok', money: 0, avatar: '', nickname: 'n', username: 'u', invite_code: 'A', phone: '1', sex: 1 }
 
-function openMy({ login, appInfo }: { login: boolean; appInfo: Record<string, unknown> }) {
+function openMy({ login, appInfo, agreement = [] }: { login: boolean; appInfo: Record<string, unknown>; agreement?: Agreement[] }) {
   const store = createAppStore()
   setStore(store)
   if (login) void store.dispatch('login', { user, userInfo: { status: 1 } })
   store.state.common.appInfo = appInfo
+  store.state.common.agreement = agreement
   const ctx = new PageContext('pages/tabbar/my/my', {})
   mount(MyTab, { global: { plugins: [store], provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   return ctx
@@ -39,11 +41,14 @@ beforeEach(() => {
   wire.answer = { status: 200, data: { code: 0, msg: '未通过', data: null } }
 })
 
+const AGREEMENTS: Agreement[] = [{ position: 'yonghu', title: 't', content: 'c' }]
+
 it.each([
-  ['no start data', {}, ['/api/index/app_init', '/api/user.content/getContentByGroup', '/api/recovery.menu_card/getMenu']],
-  ['start data without its menus', { app_name: 'x' }, ['/api/recovery.menu_card/getMenu']],
-])('showing the tab with %s asks for what is missing', async (_, appInfo, asked) => {
-  const ctx = openMy({ login: false, appInfo })
+  ['no start data', {}, [], ['/api/index/app_init', '/api/user.content/getContentByGroup', '/api/recovery.menu_card/getMenu']],
+  ['start data without its menus', { app_name: 'x' }, AGREEMENTS, ['/api/recovery.menu_card/getMenu']],
+  ['start data without its menus and agreements', { app_name: 'x' }, [], ['/api/user.content/getContentByGroup', '/api/recovery.menu_card/getMenu']],
+])('showing the tab with %s asks for what is missing', async (_, appInfo, agreement, asked) => {
+  const ctx = openMy({ login: false, appInfo, agreement })
   ctx.emit('show')
   await flushPromises()
   expect(paths()).toEqual(asked)

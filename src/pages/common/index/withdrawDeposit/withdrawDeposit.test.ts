@@ -11,6 +11,9 @@ const wire = vi.hoisted(() => ({
   lose: false,
   /** The log's first page at each read in turn (an empty one when none is left); null answers code 0. */
   logs: [] as Array<unknown[] | null>,
+  cards: [] as unknown[],
+  /** The app info's reply; null answers code 0. */
+  appInit: null as unknown,
 }))
 const CARD = { id: 12, type: 1, number: '6217000000002345', bank: { name: '中国建设银行', icon_image_text: '' } }
 
@@ -23,7 +26,8 @@ vi.mock('@/platform/http', async (orig) => ({
     request: async (cfg: { url: string; data?: unknown }) => {
       wire.sent.push(cfg)
       const reply = (data: unknown) => ({ status: 200, data: { code: 1, msg: '', data }, headers: {} })
-      if (cfg.url.endsWith('get_userbank')) return reply([CARD])
+      if (cfg.url.endsWith('get_userbank')) return reply(wire.cards)
+      if (cfg.url.endsWith('app_init')) return wire.appInit ? reply(wire.appInit) : { status: 200, data: { code: 0, msg: '服务维护中', data: null }, headers: {} }
       const log = cfg.url.endsWith('get_withdrawal_log') ? (wire.logs.length ? wire.logs.shift()! : []) : undefined
       if (log !== undefined) return log ? reply({ list: log }) : { status: 200, data: { code: 0, msg: '系统繁忙', data: null }, headers: {} }
       if (wire.lose) throw { errMsg: 'request:fail timeout' }
@@ -45,16 +49,18 @@ httpInterceptor({} as never)
 
 const user = { id: 1, token: 'tok', money: '100.00', avatar: '', nickname: 'n', username: 'u', invite_code: 'A', phone: '1', sex: 1 }
 
-async function openWithdrawal() {
+const CHANNELS = { withdrawal_channel_arr: { card: '银行卡' } }
+
+async function openWithdrawal(appInfo: Record<string, unknown> = CHANNELS) {
   const store = createAppStore()
   setStore(store)
   void store.dispatch('login', { user, userInfo: { status: 1 } })
-  store.state.common.appInfo = { withdrawal_channel_arr: { card: '银行卡' } }
+  store.state.common.appInfo = appInfo
   const ctx = new PageContext('pages/common/index/withdrawDeposit/withdrawDeposit', {})
   const page = mount(WithdrawPage, { global: { plugins: [store], provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   ctx.emit('load', {})
   await flushPromises()
-  return page
+  return Object.assign(page, { ctx })
 }
 
 const dots = (page: Awaited<ReturnType<typeof openWithdrawal>>) => page.findAll('[data-code-boxes] i').filter((i) => i.attributes('style')?.includes('visible')).length
@@ -68,6 +74,8 @@ beforeEach(() => {
   wire.release = null
   wire.lose = false
   wire.logs = []
+  wire.cards = [CARD]
+  wire.appInit = null
 })
 
 async function typePassword(page: Awaited<ReturnType<typeof openWithdrawal>>) {
@@ -115,4 +123,31 @@ it('the payment password leaves the page state as soon as it is sent, before any
   await flushPromises()
   expect(shown.toasts).toContain('提现成功')
   expect(page.get('[data-balance]').text()).toBe('90.00')
+})
+
+it('reopened without the app info, it asks for it when shown, draws a failure with a retry, then the form', async () => {
+  const page = await openWithdrawal({})
+  page.ctx.emit('show')
+  await flushPromises()
+  expect(page.get('[data-load-failed]').text()).toContain('服务维护中')
+  expect(page.find('[data-confirm]').exists()).toBe(false)
+  wire.appInit = { app_info: CHANNELS }
+  await page.get('[data-load-failed] button').trigger('click')
+  await flushPromises()
+  expect(page.find('[data-load-failed]').exists()).toBe(false)
+  expect(page.get('[data-channel="card"]').attributes('aria-checked')).toBe('true')
+})
+
+it('shown again after a card was added elsewhere, it offers that card instead of adding one', async () => {
+  wire.cards = []
+  const page = await openWithdrawal()
+  page.ctx.emit('show')
+  await flushPromises()
+  expect(page.get('[data-add-card]').text()).toContain('添加到账储蓄卡')
+  wire.cards = [CARD]
+  page.ctx.emit('hide')
+  page.ctx.emit('show')
+  await flushPromises()
+  expect(page.find('[data-add-card]').exists()).toBe(false)
+  expect(page.get('[data-receipt-card]').text()).toContain('（2345）')
 })
