@@ -65,28 +65,49 @@ async function chatArrives(app: AppDriver, me: number, from: number) {
   expect(await app.storeValue('s.user.totalNoreadnum')).toBe(1)
 }
 
-test('a login through phone binding starts chat: a message arrives without a reload', async ({ app, page }) => {
-  await control.call('POST', '/__test/outside-account', { openid: 'wx-88', platform: 'weapp' })
-  await app.open()
-  await app.kit('pages.navigateTo', `/${BIND}?openid=wx-88&platform=weapp`)
-  const form = page$(page, BIND)
-  await form.locator('input[name="mobile"]').fill(UNVERIFIED_LOGIN.phone)
-  await form.locator('[data-code-button]').click()
-  await form.locator('input[name="captcha"]').fill(await issuedCode(UNVERIFIED_LOGIN.phone))
-  await form.locator('[data-bind]').click()
-  await expect.poll(() => app.stackPaths()).toEqual([HOME])
-  const me = Number(await app.storeValue('s.user.user.id'))
-  await chatArrives(app, me, 1)
-})
+// Every way in, and chat starts with it: the password login, phone binding and the older form.
+const logins: Array<[string, (app: AppDriver, page: Page) => Promise<void>]> = [
+  [
+    'the login page',
+    async (app, page) => {
+      await app.kit('pages.navigateTo', `/${LOGIN}`)
+      const form = page$(page, LOGIN)
+      await form.getByPlaceholder('手机号码').fill(DEMO_LOGIN.phone)
+      await form.getByPlaceholder('输入密码').fill(DEMO_LOGIN.password)
+      await form.locator('[data-agree]').check()
+      await form.locator('[data-login]').click()
+    },
+  ],
+  [
+    'phone binding',
+    async (app, page) => {
+      await control.call('POST', '/__test/outside-account', { openid: 'wx-88', platform: 'weapp' })
+      await app.kit('pages.navigateTo', `/${BIND}?openid=wx-88&platform=weapp`)
+      const form = page$(page, BIND)
+      await form.locator('input[name="mobile"]').fill(UNVERIFIED_LOGIN.phone)
+      await form.locator('[data-code-button]').click()
+      await form.locator('input[name="captcha"]').fill(await issuedCode(UNVERIFIED_LOGIN.phone))
+      await form.locator('[data-bind]').click()
+    },
+  ],
+  [
+    'the older form',
+    async (app, page) => {
+      await app.kit('pages.navigateTo', `/${LEGACY}`)
+      const form = page$(page, LEGACY)
+      await form.locator('input[name="username"]').fill(DEMO_LOGIN.phone)
+      await form.locator('input[name="password"]').fill(DEMO_LOGIN.password)
+      await form.locator('[data-submit]').click()
+    },
+  ],
+]
 
-test('a login through the older form starts chat: a message arrives without a reload', async ({ app, page }) => {
-  await app.open()
-  await app.kit('pages.navigateTo', `/${LEGACY}`)
-  const form = page$(page, LEGACY)
-  await form.locator('input[name="username"]').fill(DEMO_LOGIN.phone)
-  await form.locator('input[name="password"]').fill(DEMO_LOGIN.password)
-  await form.locator('[data-submit]').click()
-  await expect.poll(() => app.stackPaths()).toEqual([HOME])
-  expect(await app.storeValue('s.user.user.id')).toBe(1)
-  await chatArrives(app, 1, 3)
-})
+for (const [way, login] of logins) {
+  test(`a login through ${way} starts chat: a message arrives without a reload`, async ({ app, page }) => {
+    await app.open()
+    await login(app, page)
+    await expect.poll(() => app.stackPaths()).toEqual([HOME])
+    const me = Number(await app.storeValue('s.user.user.id'))
+    await chatArrives(app, me, me === 1 ? 3 : 1)
+  })
+}
