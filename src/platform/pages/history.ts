@@ -124,25 +124,19 @@ export function createBrowserHistory(stack: () => PageStack | null): HistoryAdap
     start(entry: string) {
       const s = stack()
       if (!s) return
-      if (isSaved(history.state) && history.state.pages.length) {
-        if (!isClosed(history.state)) {
-          void s.restore(history.state.pages)
-          return
-        }
-        // Reached by going back across documents into a closed launch.
-        const pages = [{ path: entry, query: {} }]
+      const openAlone = (pages: PageSnapshot[]) => {
         op(() => write(pages))
         void s.restore(pages)
+      }
+      const st: unknown = history.state
+      if (isSaved(st) && st.pages.length) {
+        if (!isClosed(st)) void s.restore(st.pages)
+        // Reached by going back across documents into a closed launch.
+        else openAlone([{ path: entry, query: {} }])
         return
       }
       const { path, query } = parseUrl(location.hash.replace(/^#\/?/, ''))
-      if (path) {
-        const pages = [{ path, query }]
-        op(() => write(pages))
-        void s.restore(pages)
-      } else {
-        void s.reLaunch('/' + entry)
-      }
+      openAlone([{ path: path || entry, query: path ? query : {} }])
     },
   }
 }
