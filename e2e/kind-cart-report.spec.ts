@@ -57,8 +57,9 @@ test('a kind list that does not load says why and loads on a retry', async ({ ap
   await kinds.getByRole('button', { name: '重新加载' }).click()
   await expect(kinds.locator('[data-kind]')).toHaveCount(2)
 
-  // A success without a list is no list of kinds either.
+  // A success without a list is no list of kinds either (opened again: the same page on top opens once).
   await control.fault({ path: LIST_DETAIL, kind: 'code', code: 1, msg: '成功', data: { menuCard: null }, times: 1 })
+  await app.kit('pages.navigateBack')
   await app.kit('pages.navigateTo', kindsPath())
   await expect(page$(page, KINDS).last().locator('[data-load-failed]')).toContainText('网络不给力，请稍后重试')
 })

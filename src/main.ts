@@ -4,18 +4,17 @@ import App from './App.vue'
 import { installPages, startPages, type PagesSetup } from './platform/pages'
 import { configurePayment } from './platform/payment'
 import { preloadHttp } from './platform/http'
-import { preloadKit } from './platform/ui'
+import { preloadKit, showToast } from './platform/ui'
 import { hideSplashAfterDraw } from './platform/shell'
-import { $on } from './platform/events'
 import { APP_NAME, config } from './config'
 import { ENTRY_PAGE, routes } from './routes'
 import { tabBar } from './tab-bar'
-import { loadPage, warmMessagingPages } from './page-loader'
+import { loadPage, PAGE_NOT_OPENED, warmMessagingPages } from './page-loader'
 import { installFailureHandlers } from './failures'
 import { $c } from './common/free-lib/util'
 import { createAppStore } from './store'
 import { httpInterceptor } from './api'
-import { startChat } from './chat/start'
+import { startChat, startChatOnLogin } from './chat/start'
 
 // Start-up runs in this fixed order.
 
@@ -23,7 +22,8 @@ import { startChat } from './chat/start'
 
 // 2. The kit: the page stack with the tab bar, and the payment gateway.
 const NotFound = defineAsyncComponent(() => import('./components/not-found-page.vue'))
-const setup: PagesSetup = { appName: APP_NAME, routes, tabBar, entry: ENTRY_PAGE, load: loadPage, notFound: NotFound }
+const cannotOpen = () => showToast({ title: PAGE_NOT_OPENED, icon: 'none', duration: 3000 })
+const setup: PagesSetup = { appName: APP_NAME, routes, tabBar, entry: ENTRY_PAGE, load: loadPage, notFound: NotFound, cannotOpen }
 const stack = installPages(setup)
 configurePayment(config.payGateway)
 
@@ -45,14 +45,14 @@ void store.dispatch('initLogin')
 void store.dispatch('initBank')
 void store.dispatch('initCard')
 
-// 7. The chat client of a logged-in user, now and after every later login.
-// Its pages' code comes ahead, after the start.
-const startChatting = () => {
-  startChat(store)
+// 7. The chat client of a logged-in user, now and after every later login, whichever
+// page made it. Its pages' code comes ahead, after the start.
+const warm = () => {
   if (store.state.user.user) setTimeout(warmMessagingPages, 1000)
 }
-startChatting()
-$on('login', startChatting)
+startChat(store)
+warm()
+startChatOnLogin(store, warm)
 
 // 8. The entry page (or the pages of a reload).
 app.mount('#app')

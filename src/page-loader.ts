@@ -4,6 +4,9 @@ import PagePlaceholder from './components/page-placeholder.vue'
 import { ENTRY_PAGE } from './routes'
 import { theStore } from './store/current'
 
+/** What a tap on a page says when the page's code cannot be fetched. */
+export const PAGE_NOT_OPENED = '网络不给力，页面打不开，请稍后重试'
+
 // Every page is its own chunk, so the entry does not grow with the page count.
 const pageFiles = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',

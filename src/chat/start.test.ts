@@ -6,7 +6,7 @@ vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/pages', () => pagesMock())
 
 const { createAppStore } = await import('@/store')
-const { registerChatClient, startChat } = await import('./start')
+const { registerChatClient, startChat, startChatOnLogin } = await import('./start')
 const { $emit, listenerCount } = await import('@/platform/events')
 const { CHAT_EVENTS } = await import('@/store/modules/user')
 
@@ -47,6 +47,32 @@ it('a new login closes the old chat client first: one client, one set of listene
   $emit('totalNoreadnum', 4)
   expect(store.state.user.totalNoreadnum).toBe(4)
   expect(nav.badges[2]).toBe('2')
+})
+
+it('every login the store takes starts chat for its user; a login it could not keep starts none', () => {
+  const made: Array<{ close: ReturnType<typeof vi.fn> }> = []
+  registerChatClient(() => {
+    const c = { close: vi.fn(), getChatList: () => [], getNotice: () => ({ avatar: '', user_id: 0, num: 0 }), updateBadge: vi.fn(), reconnect: vi.fn() }
+    made.push(c)
+    return c
+  })
+  const store = createAppStore()
+  const started = vi.fn()
+  const stop = startChatOnLogin(store, started)
+  void store.dispatch('login', { user: { id: 1, token: 't1' }, userInfo: {} })
+  expect(made).toHaveLength(1)
+  expect(store.state.user.chat).toBe(made[0])
+  // A storage that refuses the login keeps none, so no client starts for it.
+  const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError')
+  })
+  void store.dispatch('login', { user: { id: 2, token: 't2' }, userInfo: {} })
+  setItem.mockRestore()
+  expect(made).toHaveLength(1)
+  expect(started).toHaveBeenCalledOnce()
+  stop()
+  void store.dispatch('loginout')
+  expect(made[0].close).toHaveBeenCalledOnce()
 })
 
 it('loads the real client once, for the latest start only, when started twice before it arrives', async () => {

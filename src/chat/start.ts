@@ -48,3 +48,15 @@ export function startChat(store: Store<RootState>): void {
     () => console.warn('chat client failed to load'),
   )
 }
+
+/**
+ * Starts the chat client for every login the store takes, from any login page, so
+ * no login goes without chat until a reload. Returns the way to stop following.
+ */
+export function startChatOnLogin(store: Store<RootState>, started: () => void = () => {}): () => void {
+  return store.subscribe((mutation) => {
+    if (mutation.type !== 'setLogin') return
+    startChat(store)
+    started()
+  })
+}

@@ -22,10 +22,13 @@ export function requestPayment(options: { provider: 'alipay'; orderInfo: string 
   if (!gateway) return Promise.resolve(notAvailable('requestPayment'))
   const src = `${gateway}${gateway.includes('?') ? '&' : '?'}provider=${encodeURIComponent(options.provider)}&orderInfo=${encodeURIComponent(options.orderInfo)}`
   return new Promise((resolve) => {
-    void import('./overlays/PaymentHost.vue').then(({ default: host }) =>
-      mountOverlay(host, { src }, (outcome: PaymentOutcome) => {
-        resolve({ ok: outcome === 'paid', errMsg: `requestPayment:${outcome === 'paid' ? 'ok' : 'fail ' + outcome}`, outcome })
-      }),
+    import('./overlays/PaymentHost.vue').then(
+      ({ default: host }) =>
+        mountOverlay(host, { src }, (outcome: PaymentOutcome) => {
+          resolve({ ok: outcome === 'paid', errMsg: `requestPayment:${outcome === 'paid' ? 'ok' : 'fail ' + outcome}`, outcome })
+        }),
+      // The gateway never opened, so nothing was paid; the next try fetches it again.
+      () => resolve({ ok: false, errMsg: 'requestPayment:fail not loaded', outcome: 'failed' }),
     )
   })
 }

@@ -1,5 +1,6 @@
 import { mountOverlay } from './overlays/mount'
 import type { PlatformResult } from './result'
+import { partNotLoaded } from './ui'
 
 export interface ScanResult extends PlatformResult {
   result: string
@@ -10,11 +11,16 @@ export interface ScanResult extends PlatformResult {
 /** Scans a code with the camera, or from a picture the user picks. */
 export function scanCode(): Promise<ScanResult> {
   return new Promise((resolve) => {
-    void import('./overlays/ScanHost.vue').then(({ default: host }) =>
-      mountOverlay(host, {}, (answer: { result: string; scanType: string } | null) => {
-        if (!answer) resolve({ ok: false, errMsg: 'scanCode:fail cancel', result: '', scanType: '' })
-        else resolve({ ok: true, errMsg: 'scanCode:ok', ...answer })
-      }),
+    import('./overlays/ScanHost.vue').then(
+      ({ default: host }) =>
+        mountOverlay(host, {}, (answer: { result: string; scanType: string } | null) => {
+          if (!answer) resolve({ ok: false, errMsg: 'scanCode:fail cancel', result: '', scanType: '' })
+          else resolve({ ok: true, errMsg: 'scanCode:ok', ...answer })
+        }),
+      () => {
+        partNotLoaded()
+        resolve({ ok: false, errMsg: 'scanCode:fail not loaded', result: '', scanType: '' })
+      },
     )
   })
 }

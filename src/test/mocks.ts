@@ -15,4 +15,5 @@ export const uiMock = () => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   setDocumentTitle: vi.fn(),
+  partNotLoaded: vi.fn(),
 })

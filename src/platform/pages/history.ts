@@ -4,18 +4,41 @@ import { parseUrl } from './url'
 // The address bar shows the top page's path; the pages and their queries travel in
 // history state, so no page parameter is written into the address.
 const MARK = 'lizhouPages'
+// Entries written before the last relaunch (a log-out) must not reopen their pages, even
+// after a reload, so the count of relaunches lives as long as the tab's history.
+const LAUNCH_KEY = 'lizhouPagesLaunch'
 
 interface SavedState {
   [MARK]: true
   depth: number
   pages: PageSnapshot[]
+  /** The relaunch it was written in; absent before the first. */
+  launch?: number
 }
 
 function isSaved(s: unknown): s is SavedState {
   return !!s && typeof s === 'object' && (s as Record<string, unknown>)[MARK] === true && Array.isArray((s as SavedState).pages)
 }
 
-const saved = (pages: PageSnapshot[]): SavedState => ({ [MARK]: true, depth: pages.length - 1, pages })
+function readLaunch(): number {
+  try {
+    return Number(sessionStorage.getItem(LAUNCH_KEY)) || 0
+  } catch {
+    return 0
+  }
+}
+
+function keepLaunch(n: number): void {
+  try {
+    sessionStorage.setItem(LAUNCH_KEY, String(n))
+  } catch {
+    // Without session storage the count holds until a reload.
+  }
+}
+
+let launch = readLaunch()
+const saved = (pages: PageSnapshot[]): SavedState => ({ [MARK]: true, depth: pages.length - 1, pages, launch })
+const isClosed = (s: SavedState) => (s.launch ?? 0) < launch
 const address = (pages: PageSnapshot[]) => '#/' + (pages[pages.length - 1]?.path ?? '')
 
 export function createBrowserHistory(stack: () => PageStack | null): HistoryAdapter & { start(entry: string): void } {
@@ -39,11 +62,22 @@ export function createBrowserHistory(stack: () => PageStack | null): HistoryAdap
     })
   const write = (pages: PageSnapshot[]) => history.replaceState(saved(pages), '', address(pages))
 
+  // A page the browser kept and shows again (back across documents) may be of a closed launch.
+  window.addEventListener('pageshow', (ev) => {
+    if (ev.persisted && readLaunch() !== launch) location.reload()
+  })
+
   window.addEventListener('popstate', (ev) => {
     if (pendingPop) return pendingPop()
     const s = stack()
     if (!s) return
     const st: unknown = ev.state
+    if (isSaved(st) && isClosed(st)) {
+      // A page of a closed launch: the entry now stands for the pages still open.
+      const current = s.getCurrentPages().map((p) => ({ path: p.path, query: { ...p.query } }))
+      op(() => write(current))
+      return
+    }
     if (isSaved(st)) {
       const current = s.getCurrentPages()
       const steps = current.length - 1 - st.depth
@@ -78,22 +112,31 @@ export function createBrowserHistory(stack: () => PageStack | null): HistoryAdap
         if (d > 0) await go(-d)
         write(pages)
       }),
+    relaunch: (pages) =>
+      op(async () => {
+        launch += 1
+        keepLaunch(launch)
+        const d = depthNow()
+        if (d > 0) await go(-d)
+        write(pages)
+      }),
     /** Reopens the pages of a reload, or the page the address names, or the entry page. */
     start(entry: string) {
       const s = stack()
       if (!s) return
-      if (isSaved(history.state) && history.state.pages.length) {
-        void s.restore(history.state.pages)
+      const openAlone = (pages: PageSnapshot[]) => {
+        op(() => write(pages))
+        void s.restore(pages)
+      }
+      const st: unknown = history.state
+      if (isSaved(st) && st.pages.length) {
+        if (!isClosed(st)) void s.restore(st.pages)
+        // Reached by going back across documents into a closed launch.
+        else openAlone([{ path: entry, query: {} }])
         return
       }
       const { path, query } = parseUrl(location.hash.replace(/^#\/?/, ''))
-      if (path) {
-        const pages = [{ path, query }]
-        op(() => write(pages))
-        void s.restore(pages)
-      } else {
-        void s.reLaunch('/' + entry)
-      }
+      openAlone([{ path: path || entry, query: path ? query : {} }])
     },
   }
 }

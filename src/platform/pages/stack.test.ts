@@ -156,3 +156,92 @@ describe('page stack', () => {
     expect(log.slice(2)).toEqual(['two:unload', 'one:load:{"n":"1"}', 'one:show'])
   })
 })
+
+// A stack whose page code fails to arrive for the paths in `offline`, with the history calls it makes.
+function startWith(offline: Set<string>) {
+  log.length = 0
+  const told: string[] = []
+  const calls: string[] = []
+  const record = (name: string) => (pages: { path: string }[]) => calls.push(`${name}:${pages.map((p) => p.path).join(',')}`)
+  const history = { push: record('push'), replace: record('replace'), back: (_n: number, pages: { path: string }[]) => record('back')(pages), reset: record('reset'), relaunch: record('relaunch') }
+  const stack = createPageStack(
+    {
+      ...setup,
+      load: async (path) => {
+        if (offline.has(path)) throw new Error('Failed to fetch dynamically imported module')
+        return TestPage
+      },
+      cannotOpen: (path) => told.push(path),
+    },
+    history,
+  )
+  mount(StackView, { props: { stack, setup } })
+  return { stack, told, calls }
+}
+
+describe('page stack, arriving twice or without the code', () => {
+  it.each([
+    ['the same page and query', '/p/one?x=1', 'p/one?x=1', ['tabs/a', 'p/one']],
+    ['the same query in another order', '/p/one?x=1&y=2', '/p/one?y=2&x=1', ['tabs/a', 'p/one']],
+    ['the same page with other parameters', '/p/one?x=1', '/p/one?x=2', ['tabs/a', 'p/one', 'p/one']],
+    ['another page', '/p/one', '/p/two', ['tabs/a', 'p/one', 'p/two']],
+  ])('a second open of %s while the first is opening', async (_what, first, second, expected) => {
+    const { stack } = start()
+    await stack.reLaunch('/tabs/a')
+    const both = await Promise.all([stack.navigateTo(first), stack.navigateTo(second)])
+    expect(both.map((r) => r.ok)).toEqual([true, true])
+    expect(paths(stack)).toEqual(expected)
+  })
+
+  it('a page whose code cannot be fetched is told once and fetched again on the next tap', async () => {
+    const offline = new Set(['p/two'])
+    const { stack, told } = startWith(offline)
+    await stack.reLaunch('/tabs/a')
+    await stack.navigateTo('/p/one')
+    expect((await stack.navigateTo('/p/two')).ok).toBe(false)
+    expect(told).toEqual(['p/two'])
+    expect(paths(stack)).toEqual(['tabs/a', 'p/one'])
+    expect(log).not.toContain('one:hide')
+    offline.clear()
+    expect((await stack.navigateTo('/p/two')).ok).toBe(true)
+    expect(paths(stack)).toEqual(['tabs/a', 'p/one', 'p/two'])
+  })
+
+  it('going back to a page whose code cannot be fetched keeps the page shown, and its history entry', async () => {
+    const offline = new Set(['p/one'])
+    const { stack, told, calls } = startWith(offline)
+    await stack.restore([
+      { path: 'tabs/a', query: {} },
+      { path: 'p/one', query: {} },
+      { path: 'p/two', query: {} },
+    ])
+    calls.length = 0
+    expect(stack.backKey()).toBe('back')
+    await stack.idle()
+    expect(paths(stack)).toEqual(['tabs/a', 'p/one', 'p/two'])
+    expect(log).not.toContain('two:unload')
+    expect(told).toEqual(['p/one'])
+    expect(calls).toEqual(['push:tabs/a,p/one,p/two'])
+    offline.clear()
+    await stack.navigateBack()
+    expect(paths(stack)).toEqual(['tabs/a', 'p/one'])
+  })
+
+  it('a reload whose page cannot be fetched opens the entry page instead', async () => {
+    const { stack, told, calls } = startWith(new Set(['p/two']))
+    expect((await stack.restore([{ path: 'p/two', query: { n: '1' } }])).ok).toBe(true)
+    expect(paths(stack)).toEqual(['tabs/a'])
+    expect(told).toEqual(['p/two'])
+    expect(calls).toEqual(['replace:tabs/a'])
+  })
+
+  it('a relaunch closes the history behind it; a tab switch only resets it', async () => {
+    const { stack, calls } = startWith(new Set())
+    await stack.reLaunch('/tabs/a')
+    await stack.navigateTo('/p/one')
+    await stack.switchTab('/tabs/b')
+    await stack.navigateTo('/p/two')
+    await stack.reLaunch('/p/one')
+    expect(calls).toEqual(['relaunch:tabs/a', 'push:tabs/a,p/one', 'reset:tabs/b', 'push:tabs/b,p/two', 'relaunch:p/one'])
+  })
+})

@@ -30,9 +30,11 @@ export interface HistoryAdapter {
   back(count: number, pages: PageSnapshot[]): void
   /** The stack was emptied and holds one page now. */
   reset(pages: PageSnapshot[]): void
+  /** Like reset, and no entry written before it may reopen its pages. */
+  relaunch(pages: PageSnapshot[]): void
 }
 
-export const nullHistory: HistoryAdapter = { push() {}, replace() {}, back() {}, reset() {} }
+export const nullHistory: HistoryAdapter = { push() {}, replace() {}, back() {}, reset() {}, relaunch() {} }
 
 export type BackKeyOutcome = 'prevented' | 'back' | 'quit' | 'none'
 
@@ -50,6 +52,30 @@ export function createPageStack(setup: PagesSetup, history: HistoryAdapter = nul
   const top = (): PageInstance | undefined => state.stack[state.stack.length - 1]
   const snapshot = (): PageSnapshot[] => state.stack.map((p) => ({ path: p.path, query: { ...p.query } }))
   const findRoute = (path: string) => routes.get(normalisePath(path))
+  const sameQuery = (a: Query, b: Query) => {
+    const keys = Object.keys(a)
+    return keys.length === Object.keys(b).length && keys.every((k) => k in b && a[k] === b[k])
+  }
+  // A page whose code could not be fetched (offline): the user is told, the stack stays.
+  function cannotOpen(path: string, e: unknown) {
+    console.warn(`page "${path}" failed to load: ${e instanceof Error ? e.message : String(e)}`)
+    try {
+      setup.cannotOpen?.(path)
+    } catch (err) {
+      console.error('cannotOpen failed', err)
+    }
+  }
+  /** Fetches a page's code before the stack changes, so that a failure leaves it as it was. */
+  async function canLoad(path: string): Promise<boolean> {
+    const p = normalisePath(path)
+    try {
+      await resolve(p, findRoute(p) ?? null)
+      return true
+    } catch (e) {
+      cannotOpen(p, e)
+      return false
+    }
+  }
 
   async function resolve(path: string, route: RouteSettings | null): Promise<Component> {
     if (!route) return setup.notFound
@@ -138,7 +164,8 @@ export function createPageStack(setup: PagesSetup, history: HistoryAdapter = nul
     try {
       return { path: normalisePath(path), query, route, component: await resolve(normalisePath(path), route) }
     } catch (e) {
-      return result(name, false, `page "${path}" failed to load: ${e instanceof Error ? e.message : e}`, cb)
+      cannotOpen(normalisePath(path), e)
+      return result(name, false, `page "${path}" failed to load`, cb)
     }
   }
   const isTarget = (t: Target | NavResult): t is Target => 'route' in t
@@ -161,6 +188,10 @@ export function createPageStack(setup: PagesSetup, history: HistoryAdapter = nul
 
     navigateTo: (url: string, cb?: NavCallbacks) =>
       run(async () => {
+        // A second tap on what is already opening: the page is there once.
+        const asked = parseUrl(url)
+        const now = top()
+        if (now && now.path === asked.path && sameQuery(now.query, asked.query)) return result('navigateTo', true, '', cb)
         const t = await target('navigateTo', url, cb, false)
         if (!isTarget(t)) return t
         const prev = top()
@@ -197,7 +228,7 @@ export function createPageStack(setup: PagesSetup, history: HistoryAdapter = nul
         state.stack.splice(0)
         const inst = t.route.tab ? tabInstance(t) : create(t.path, t.query, t.route, t.component)
         state.stack.push(inst)
-        history.reset(snapshot())
+        history.relaunch(snapshot())
         await show(inst)
         return result('reLaunch', true, '', cb)
       }),
@@ -220,6 +251,11 @@ export function createPageStack(setup: PagesSetup, history: HistoryAdapter = nul
       run(async () => {
         const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
         if (n <= 0) return result('navigateBack', false, 'cannot navigate back at first page', cb)
+        if (!(await canLoad(state.stack[state.stack.length - 1 - n].path))) {
+          // The browser went back already; its entry for the page still shown comes again.
+          if (fromHistory) history.push(snapshot())
+          return result('navigateBack', false, 'page failed to load', cb)
+        }
         for (let i = 0; i < n; i++) destroy(state.stack.pop()!)
         if (!fromHistory) history.back(n, snapshot())
         await show(top()!)
@@ -229,6 +265,16 @@ export function createPageStack(setup: PagesSetup, history: HistoryAdapter = nul
     /** Rebuilds the stack from saved pages (a reload, or a history entry); only the top page is created now. */
     restore: (pages: PageSnapshot[]) =>
       run(async () => {
+        const last = pages[pages.length - 1]
+        if (last && !(await canLoad(last.path))) {
+          if (state.stack.length) {
+            history.push(snapshot())
+            return result('restore', false, 'page failed to load')
+          }
+          // Nothing open yet (a reload): the entry page, whose code comes with the app.
+          pages = [{ path: setup.entry, query: {} }]
+          history.replace(pages)
+        }
         for (const p of [...state.stack].reverse()) if (!p.route?.tab) destroy(p)
         hide(top())
         state.stack.splice(0)

@@ -50,6 +50,8 @@ export interface PagesSetup {
   /** Loads the component of a page of the table. */
   load: (path: string) => Promise<Component>
   notFound: Component
+  /** Tells the user that a page's code could not be fetched. */
+  cannotOpen?: (path: string) => void
 }
 
 export type Query = Record<string, string>
