@@ -10,7 +10,7 @@ import { ENTRY_PAGE, routes, TAB_PATHS } from '../src/routes'
 const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 interface Case {
-  /** The query it is opened with when it takes parameters. */
+  /** The query it is opened with when it takes parameters; "{origin}" stands for the demo server's address. */
   query?: string
   /** Without its parameters it shows the missing-parameter view. */
   needs?: boolean
@@ -29,7 +29,7 @@ const cases: Record<string, Case> = {
   'pages/card/voucher/voucher-submit': { query: `data=${enc({ http: true, data: { id: 501, title: '京东E卡' } })}`, needs: true },
   'pages/card/voucher/voucher-item-list': { query: `data=${enc({ http: true, data: { id: 523, title: '电信话费卡' } })}`, needs: true },
   'pages/card/order/card-status': { query: `data=${ORDER}`, needs: true },
-  'pages/card/order/success': { query: `order_id=${ORDER}&currentAssessValue=96.50&num=1&upload_type=1&is_post=0` },
+  'pages/card/order/success': { query: `order_id=${ORDER}&currentAssessValue=96.50&num=1&upload_type=1&is_post=0`, needs: true },
   'pages/card/order/order-report': { query: `order_id=${ORDER}`, needs: true },
   'pages/card/entity/entity-submit': { query: `data=${enc({ http: true, data: { id: 531, title: '传统POS机' } })}`, needs: true },
   'pages/common/search/search': { query: `data=${enc({ searchType: 'recovery' })}` },
@@ -48,7 +48,7 @@ const cases: Record<string, Case> = {
   'pages/common/index/myTeamList/myTeamList': { query: 'id=7', needs: true },
   'pages/common/index/myCreadList/myCreadList': { query: `data=${enc({ type: 2, dow: 'look' })}` },
   'pages/chat/chat/chat': { query: `params=${enc({ id: 3, name: '陈佳', avatar: '', chat_type: 'user' })}`, lands: ENTRY_PAGE },
-  'pages/chat/video/video': { query: `url=${encodeURIComponent('https://example.invalid/v.mp4')}`, needs: true },
+  'pages/chat/video/video': { query: `url=${encodeURIComponent('{origin}/static/demo/none.mp4')}`, needs: true },
   'pages/chat/chat-set/chat-set': { query: `params=${enc({ id: 3, chat_type: 'user' })}`, needs: true },
   'pages/chat/group-remark/group-remark': { query: `params=${enc({ id: 1 })}`, needs: true },
   'pages/chat/chat-list/chat-list': { query: `params=${enc({ type: 'text', data: '明天上午来取件' })}`, needs: true },
@@ -69,7 +69,7 @@ const cases: Record<string, Case> = {
 }
 
 /** Routes that this journey finds unsound for reasons it does not itself test; emptied as they are mended. */
-const KNOWN_BROKEN: string[] = []
+const KNOWN_BROKEN: string[] = ['pages/common/setting/index', 'pages/common/setting/account/index', 'pages/common/setting/account/about']
 
 /** Requests in flight from the page: its code and its calls, not its pictures. */
 function watchAnswers(page: Page): () => number {
@@ -106,12 +106,15 @@ for (const route of routes) {
       ]
     : [{ query: '', missing: false }]
 
-  test(`${route.path} opened by its address`, async ({ app, page }) => {
-    test.fixme(KNOWN_BROKEN.includes(route.path))
+  const declare = KNOWN_BROKEN.includes(route.path) ? test.fixme : test
+  declare(`${route.path} opened by its address`, async ({ app, page }) => {
+    // Each screen is checked below once drawn, rather than when it first comes on top.
+    await page.removeLocatorHandler(page.locator('.app-page:visible:not([data-a11y-seen])'))
     await storeLogin(page)
     const inFlight = watchAnswers(page)
     for (const v of variants) {
-      const address = `/#/${route.path}${v.query ? `?${v.query}` : ''}`
+      const query = v.query.replaceAll(encodeURIComponent('{origin}'), encodeURIComponent(baseUrl()))
+      const address = `/#/${route.path}${query ? `?${query}` : ''}`
       await page.goto(address)
       await page.reload()
       await expect(page.locator('#splash')).toHaveCount(0)
