@@ -130,5 +130,9 @@ for (const route of routes) {
       if (shown === route.path && !isTab) await expect(top.locator('[data-back]:visible').first(), `${address}: back control`).toBeVisible()
       await app.checkScreen(address)
     }
+    // Opened alone, the page's way back leads home.
+    if (isTab || c.lands) return
+    await page.locator(`.app-page[data-page="${route.path}"]:visible [data-back]:visible`).first().click()
+    await expect.poll(() => app.topPath(), 'back from a page opened alone').toBe(ENTRY_PAGE)
   })
 }
