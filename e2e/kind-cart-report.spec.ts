@@ -170,6 +170,6 @@ test('the older order report needs a login, an order id and an order of the user
   await expect(report.locator('[data-badge]')).toHaveCount(0)
 
   await app.kit('pages.navigateTo', `/${REPORT}`)
-  await expect(page$(page, REPORT).last().locator('[data-no-order]')).toBeVisible()
+  await expect(page$(page, REPORT).last().locator('[data-missing-params]')).toBeVisible()
   expect(await control.requests('/menu/get_card_status')).toHaveLength(2)
 })

@@ -9,7 +9,7 @@ test('starts on the home tab with the four-tab bar', async ({ app, page }) => {
   expect(new URL(page.url()).hash).toBe('#/pages/tabbar/index/index')
 })
 
-const NEEDS_PARAMS = ['pages/mail/send-card/send-card', 'pages/chat/chat/chat']
+const LEAVES_WITHOUT_PARAMS = ['pages/chat/chat/chat']
 
 test('every route opens by its exact path', async ({ app, page }) => {
   // Each of the 86 screens is checked for legibility and touch targets on the way (about a second each).
@@ -20,9 +20,9 @@ test('every route opens by its exact path', async ({ app, page }) => {
   await app.loginAs()
   for (const route of routes) {
     await page.goto(`/#/${route.path}`)
-    // The older login form sends a held login on to the home tab; a page that cannot
-    // work without its parameters says so and goes home.
-    const shown = route.path === 'pages/common/login/login' || NEEDS_PARAMS.includes(route.path) ? ENTRY_PAGE : route.path
+    // The older login form sends a held login on to the home tab; the conversation
+    // cannot open without its parameters, says so and goes home.
+    const shown = route.path === 'pages/common/login/login' || LEAVES_WITHOUT_PARAMS.includes(route.path) ? ENTRY_PAGE : route.path
     await expect(page.locator(`.app-page[data-page="${shown}"]`), route.path).toBeVisible()
     await expect(page.locator('[data-not-found]:visible'), route.path).toHaveCount(0)
     await expect(page.locator('.app-tabbar:visible'), route.path).toHaveCount(TAB_PATHS.includes('/' + shown) ? 1 : 0)

@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import type { Store } from 'vuex'
 import { api, settle } from '@/api'
 import { loadFailed, replyRecord } from '@/api/failure'
-import { decode } from '@/common/free-lib/util'
-import { isOk, sameValue } from '@/common/free-lib/values'
+import { decodeRecord } from '@/common/free-lib/params'
+import { isBlank, isOk, sameValue } from '@/common/free-lib/values'
 import { afterNextPaint } from '@/platform/shell'
 import type { MenuCard } from './voucher-form'
 
@@ -16,6 +16,8 @@ interface SubmitParams {
 export function useOrderKind<S>(store: Store<S>) {
   const kind = ref<MenuCard | null>(null)
   const loadError = ref('')
+  /** The page was opened without a kind it can read. */
+  const missing = ref(false)
   let kindId: unknown = null
   let waitingLogin = false
 
@@ -43,17 +45,19 @@ export function useOrderKind<S>(store: Store<S>) {
 
   /** The page's load hook: keeps the raw `data` for "继续卖宝贝" and starts on the kind. */
   function open(data: unknown) {
-    if (typeof data !== 'string' || !data) return
+    const params = decodeRecord<SubmitParams>(data)
+    const given = params?.data
+    // A bad parameter must not replace the kind saved for "继续卖宝贝".
+    const asked = sameValue(params?.http, 1) || params?.http === true
+    if (!given || typeof given !== 'object' || Array.isArray(given) || (asked && isBlank(given.id))) return void (missing.value = true)
     store.commit('voucherSubmitDataSave', data)
-    const params = decode<SubmitParams>(data)
-    if (!params?.data) return
-    if (!sameValue(params.http, 1) && params.http !== true) {
-      kind.value = params.data as MenuCard
+    if (!asked) {
+      kind.value = given as MenuCard
       return
     }
-    kindId = params.data.id
+    kindId = given.id
     void load()
   }
 
-  return { kind, loadError, load, open, resume }
+  return { kind, loadError, missing, load, open, resume }
 }
