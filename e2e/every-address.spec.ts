@@ -68,9 +68,6 @@ const cases: Record<string, Case> = {
   'pages/my/fava/fava': { query: 'type=send' },
 }
 
-/** Routes that this journey finds unsound for reasons it does not itself test; emptied as they are mended. */
-const KNOWN_BROKEN: string[] = ['pages/common/setting/index', 'pages/common/setting/account/index', 'pages/common/setting/account/about']
-
 /** Requests in flight from the page: its code and its calls, not its pictures. */
 function watchAnswers(page: Page): () => number {
   const open = new Set<unknown>()
@@ -106,8 +103,7 @@ for (const route of routes) {
       ]
     : [{ query: '', missing: false }]
 
-  const declare = KNOWN_BROKEN.includes(route.path) ? test.fixme : test
-  declare(`${route.path} opened by its address`, async ({ app, page }) => {
+  test(`${route.path} opened by its address`, async ({ app, page }) => {
     // Each screen is checked below once drawn, rather than when it first comes on top.
     await page.removeLocatorHandler(page.locator('.app-page:visible:not([data-a11y-seen])'))
     await storeLogin(page)
