@@ -1,3 +1,5 @@
+import { ref } from 'vue'
+import { onShow } from '@/platform/pages'
 import { api, settle } from '@/api'
 import { loadFailed } from '@/api/failure'
 import type { Outcome } from '@/api/outcome'
@@ -28,3 +30,32 @@ export const loadAuthentication = async () => authenticationLoaded(await settle(
 
 export const loadAuthenticationStatus = async () =>
   statusLoaded(await settle(api.getAuthenticationStatus({ custom: { toast: true, catch: true, auth: true } })))
+
+/**
+ * Loads when the page is shown until a load succeeds. One load at a time; its
+ * failure is kept for the page to draw with a retry.
+ */
+export function useLoadUntilDone<T>(ask: () => Promise<Loaded<T>>, take: (data: T) => void) {
+  const loaded = ref(false)
+  const failed = ref('')
+  let running = false
+  async function load() {
+    if (running) return
+    running = true
+    const got = await ask()
+    running = false
+    // An expired login: the login page is on its way; the page loads again when shown after it.
+    if (!got) return
+    if ('failed' in got) {
+      failed.value = got.failed
+      return
+    }
+    failed.value = ''
+    loaded.value = true
+    take(got.data)
+  }
+  onShow(() => {
+    if (!loaded.value) void load()
+  })
+  return { loaded, failed, load }
+}
