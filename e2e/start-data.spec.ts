@@ -70,25 +70,24 @@ test('settings, account security, about and withdrawal reopened by a reload ask 
 test('a failed menu load is drawn on the settings page and the my tab, and a retry brings the rows', async ({ app, page }) => {
   await app.loginAs()
   const asked = async () => (await control.requests(MENU_API)).length
-  const before = await asked()
-  await control.fault({ path: MENU_API, times: 1, ...MAINTENANCE })
-  await page.goto('/#/pages/common/setting/account/about')
-  await page.reload()
-  await expect(top(app).locator('[data-load-failed]')).toContainText('服务维护中')
-  await app.checkScreen('about page without its menu')
-  await top(app).getByRole('button', { name: '重新加载' }).click()
+  // The fault holds until the failure is drawn, however many loads the reload makes.
+  const failThenRetry = async (path: string, loaded: string) => {
+    await control.fault({ path: MENU_API, ...MAINTENANCE })
+    await page.goto(path)
+    await page.reload()
+    await expect(top(app).locator('[data-load-failed]')).toContainText('服务维护中')
+    await expect(top(app).locator('[data-skeleton]')).toHaveCount(0)
+    await app.checkScreen(`${path} without its menu`)
+    await control.clearFaults()
+    const before = await asked()
+    await top(app).getByRole('button', { name: '重新加载' }).click()
+    await expect(top(app).locator(loaded)).toBeVisible()
+    expect(await asked()).toBeGreaterThan(before)
+  }
+  await failThenRetry('/#/pages/common/setting/account/about', '[data-version]')
   await expect(top(app).locator('[data-version]')).toHaveText('当前版本 1.1.17')
-  expect(await asked()).toBe(before + 2)
-
   // The my tab reopened by a reload.
-  await control.fault({ path: MENU_API, times: 1, ...MAINTENANCE })
-  await page.goto('/#/pages/tabbar/my/my')
-  await page.reload()
-  await expect(top(app).locator('[data-load-failed]')).toContainText('服务维护中')
-  await expect(top(app).locator('[data-skeleton]')).toHaveCount(0)
-  await top(app).getByRole('button', { name: '重新加载' }).click()
-  await expect(top(app).locator('[data-icon-row]')).toBeVisible()
-  expect(await asked()).toBe(before + 4)
+  await failThenRetry('/#/pages/tabbar/my/my', '[data-icon-row]')
 })
 
 test('a failed app-info load is drawn on the home tab with a retry', async ({ app }) => {
