@@ -79,7 +79,7 @@ describe('needStartData', () => {
     expect(await store.dispatch('needStartData', ['menu'])).toBe(false)
     expect(store.state.common.menu_setting).toBeNull()
     expect(startFailure(store.state.common, ['menu'])).toBe(text)
-    // Not a failure of the parts that loaded.
+    // The app info loaded, so no failure is drawn for it.
     expect(startFailure(store.state.common, ['appInfo'])).toBe('')
 
     delete wire.faults[MENU]

@@ -117,11 +117,10 @@ export const common: Module<CommonState, RootState> = {
     },
   },
   actions: {
+    /** The whole start load; answers once every part has answered. */
     initApp({ dispatch, commit }) {
-      void dispatch('getAppInfo')
-      void dispatch('getAgreement')
-      void dispatch('getMenu')
       commit('setStartData', { sys: { ...getSystemInfoSync() } })
+      return Promise.all(START_PARTS.map((p) => dispatch(LOADS[p])))
     },
     getAppInfo({ commit }) {
       return sharedWhileRunning('appInfo', () =>
@@ -166,12 +165,11 @@ export const common: Module<CommonState, RootState> = {
      * loaded again; true once every part asked for is in. A tab that finds the
      * app info missing loads all of it, as at start.
      */
-    async needStartData({ state, dispatch, commit }, parts: readonly StartPart[] = START_PARTS): Promise<boolean> {
+    async needStartData({ state, dispatch }, parts: readonly StartPart[] = START_PARTS): Promise<boolean> {
       const missing = parts.filter((p) => !hasStartPart(state, p))
       if (missing.length === 0) return true
-      const asked = missing.includes('appInfo') && START_PARTS.every((p) => parts.includes(p)) ? START_PARTS : missing
-      if (asked === START_PARTS) commit('setStartData', { sys: { ...getSystemInfoSync() } })
-      await Promise.all(asked.map((p) => dispatch(LOADS[p])))
+      if (missing.includes('appInfo') && START_PARTS.every((p) => parts.includes(p))) await dispatch('initApp')
+      else await Promise.all(missing.map((p) => dispatch(LOADS[p])))
       return parts.every((p) => hasStartPart(state, p))
     },
     async goLogin({ state, commit }) {
