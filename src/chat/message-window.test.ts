@@ -90,3 +90,52 @@ describe('a long conversation', () => {
     expect(w.findById(0)).toBeUndefined()
   })
 })
+
+describe('trimming a long conversation while it is read', () => {
+  /** 300 stored records, windows of at most 40 drawn, moved in slices of 20, the drawn stretch at [100, 140). */
+  function reading() {
+    const s = stored(300)
+    const w = new MessageWindow(s.load, 20, 40, 20, 20)
+    w.openNewest()
+    while (w.start > 100) w.loadOlder()
+    expect([w.start, w.end]).toEqual([100, 140])
+    return { s, w }
+  }
+
+  it.each([
+    ['down: only what exceeds the bound goes', (w: MessageWindow) => w.loadNewer(), [120, 160]],
+    ['down: never the first record in view', (w: MessageWindow) => w.loadNewer(105), [105, 160]],
+    ['up: only what exceeds the bound goes', (w: MessageWindow) => w.loadOlder(), [80, 120]],
+    ['up: never the last record in view', (w: MessageWindow) => w.loadOlder(130), [80, 131]],
+  ] as const)('%s', (_, step, range) => {
+    const { s, w } = reading()
+    step(w)
+    expect([w.start, w.end]).toEqual(range)
+    expect(datas(w)).toEqual(s.all.slice(w.start, w.end).map((m) => m.data))
+  })
+
+  // A reader who sees 12 records and moves half a screen at a time, loading when his view nears an edge.
+  it.each([
+    ['down from the first record', 0, 6],
+    ['up from the newest', 288, -6],
+  ])('%s every record is drawn while in view, once, in order', (_, from, step) => {
+    const { s, w } = reading()
+    const VIEW = 12
+    while (w.start > from) w.loadOlder()
+    while (w.end < from + VIEW) w.loadNewer()
+    const seen: string[] = []
+    for (let first = from; ; ) {
+      expect(first >= w.start && first + VIEW <= w.end, `records ${first}+${VIEW} drawn in [${w.start}, ${w.end})`).toBe(true)
+      const shown = datas(w).slice(first - w.start, first - w.start + VIEW)
+      for (const d of step > 0 ? shown : [...shown].reverse()) if (!seen.includes(d)) seen.push(d)
+      const next = Math.min(Math.max(first + step, 0), s.all.length - VIEW)
+      if (next === first) break
+      first = next
+      if (step > 0 && w.end - (first + VIEW) < 3) w.loadNewer(first)
+      if (step < 0 && first - w.start < 3) w.loadOlder(first + VIEW - 1)
+    }
+    const all = s.all.map((m) => m.data)
+    expect(seen).toEqual(step > 0 ? all : all.reverse())
+  })
+})
+

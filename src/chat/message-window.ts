@@ -54,27 +54,35 @@ export class MessageWindow {
     this.total = 0
   }
 
-  /** Draws the slice before the first drawn record; far newer ones give way. Returns how many came. */
-  loadOlder(): number {
+  /**
+   * Draws the slice before the first drawn record; far newer ones give way, but
+   * never record `keep` (the last one in view) or any above it. Returns how many came.
+   */
+  loadOlder(keep?: number): number {
     if (!this.hasOlder) return 0
     const slice = this.load(this.start, Math.min(this.chunk, this.start))
     const fresh = slice.list.slice(0, Math.max(0, this.start - slice.start))
     this.items = [...fresh, ...this.items]
     this.start -= fresh.length
     this.total = slice.total
-    if (this.items.length > this.max) this.items.splice(this.max)
+    const cut = Math.max(this.max, keep === undefined ? 0 : keep - this.start + 1)
+    if (this.items.length > cut) this.items.splice(cut)
     return fresh.length
   }
 
-  /** Draws the records after the last drawn one. Returns how many were dropped at the top. */
-  loadNewer(): number {
+  /**
+   * Draws the records after the last drawn one; far older ones give way, but
+   * never record `keep` (the first one in view) or any below it. Returns how many
+   * were dropped at the top.
+   */
+  loadNewer(keep?: number): number {
     if (this.attached) return 0
     let slice = this.load(undefined, this.chunk)
     if (slice.start > this.end) slice = this.load(this.end + this.chunk, this.chunk)
     const from = this.end - slice.start
     if (from >= 0) this.items.push(...slice.list.slice(from))
     this.total = slice.total
-    return this.trimTop()
+    return this.trimTop(this.max, keep)
   }
 
   /**
@@ -89,14 +97,16 @@ export class MessageWindow {
     if (!drawn) return 0
     this.items.push(message)
     if (this.items.length <= this.max) return 0
-    if (atBottom) return this.trimTop()
+    if (atBottom) return this.trimTop(Math.max(1, this.max - this.drop))
     this.items.splice(this.max)
     return 0
   }
 
-  private trimTop(): number {
+  /** Drops the oldest drawn records down to `level`, keeping record `keep` and those after it. */
+  private trimTop(level: number, keep?: number): number {
     if (this.items.length <= this.max) return 0
-    const drop = this.items.length - Math.max(1, this.max - this.drop)
+    const drop = Math.min(this.items.length - level, keep === undefined ? Infinity : keep - this.start)
+    if (drop <= 0) return 0
     this.items.splice(0, drop)
     this.start += drop
     return drop
