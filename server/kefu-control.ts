@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { KefuServer } from './kefu.ts'
+import type { AckMode } from './kefu-state.ts'
 import type { State } from './state.ts'
 import { isRecord, toInt } from './values.ts'
 
 // Test-only: the customer-service peer's switches, on the main app next to the other control paths.
 
-const ACK_MODES = new Set(['normal', 'none', 'fail'])
+const ACK_MODES = new Set(['normal', 'none', 'fail', 'lost'])
 
 /** Codes a closing handshake may carry; 1005 and 1006 only ever describe one. */
 const closable = (code: number) => code === 1000 || (code >= 1001 && code <= 1003) || (code >= 1007 && code <= 1014) || (code >= 3000 && code <= 4999)
@@ -47,8 +48,8 @@ export function registerKefuControl(app: FastifyInstance, state: State, kefu: ()
 
   app.post('/__test/kefu/acks', async (req, reply) => {
     const mode = body(req.body).mode
-    if (typeof mode !== 'string' || !ACK_MODES.has(mode)) return reply.code(400).send({ error: 'mode must be normal, none or fail' })
-    running().state.ackMode = mode as 'normal' | 'none' | 'fail'
+    if (typeof mode !== 'string' || !ACK_MODES.has(mode)) return reply.code(400).send({ error: 'mode must be normal, none, fail or lost' })
+    running().state.ackMode = mode as AckMode
     return { ok: true }
   })
 

@@ -127,6 +127,22 @@ describe('a conversation', () => {
     expect((await kefuState()).records).toEqual([])
   })
 
+  it('keeps a message sent again with its number once, and its history tells the number', async () => {
+    const { peer, session, token } = await inSession()
+    await control('/__test/kefu/acks', { mode: 'lost' })
+    const msg = { message: '再发一次', message_type: 0, session_id: session, modulename: 'index', message_id: 1700000000000123 }
+    peer.send('sendMessage', msg)
+    await expect.poll(async () => (await kefuState()).records.length).toBe(1)
+    await control('/__test/kefu/acks', { mode: 'normal' })
+    peer.send('sendMessage', msg)
+    const ack = await peer.next('send_message')
+    const mine = (await kefuState()).records.filter((r: Json) => r.sender === 'me')
+    expect(mine.map((r: Json) => [r.id, r.message_id])).toEqual([[ack.data.id, msg.message_id]])
+    const again = await connect(token)
+    again.send('userInitialize')
+    expect((await again.next('chat_record')).data.chat_record[0].data[0]).toMatchObject({ id: ack.data.id, message_id: msg.message_id })
+  })
+
   it('stores a picture sent by its path under the address the socket used', async () => {
     const { peer, session } = await inSession()
     peer.send('sendMessage', { message: '/uploads/kefu/1.png', message_type: 1, session_id: session, message_id: 'p' })

@@ -38,7 +38,7 @@ function historyPage(kefu: KefuState, sessionId: number, page: number) {
   const slice = end > 0 ? all.slice(Math.max(0, end - PAGE_SIZE), end) : []
   // Older pages come newest first; the app turns them round before putting them on top.
   const ordered = page === 1 ? slice : slice.reverse()
-  const records = ordered.map(({ id, sender, message, message_type, status }) => ({ id, sender, message, message_type, status }))
+  const records = ordered.map(({ id, sender, message, message_type, status, message_id }) => ({ id, sender, message, message_type, status, ...(message_id !== undefined && { message_id }) }))
   return {
     chat_record: records.length ? [{ datetime: ordered[0].createtime.slice(0, 16), data: records }] : [],
     page,
@@ -92,11 +92,15 @@ export function attachKefuSocket(server: Server, kefu: KefuState): KefuSocket {
       if (!s) return send(ws, frame('send_message', { message_id: d.message_id, msg: '会话不存在' }, 0))
       if (kefu.ackMode === 'none') return
       if (kefu.ackMode === 'fail') return send(ws, frame('send_message', { message_id: d.message_id, msg: '发送失败' }, 0))
+      const messageId = toInt(d.message_id)
+      // Sent again after a lost answer: kept once, and answered with the record kept.
+      const kept = kefu.sentRecord(s.id, messageId)
+      if (kept) return kefu.ackMode === 'lost' ? undefined : send(ws, frame('send_message', { message_id: d.message_id, id: kept.id }))
       const type = toInt(d.message_type) ?? 0
       let message = typeof d.message === 'string' ? d.message : String(d.message ?? '')
       if ((type === 1 || type === 2) && message.startsWith('/')) message = c.base + message
-      const r = kefu.addRecord(s.id, 'me', message, type)
-      send(ws, frame('send_message', { message_id: d.message_id, id: r.id }))
+      const r = kefu.addRecord(s.id, 'me', message, type, Date.now(), messageId ?? undefined)
+      if (kefu.ackMode !== 'lost') send(ws, frame('send_message', { message_id: d.message_id, id: r.id }))
       if (kefu.agentOnline) agentAnswers(ws, c, s.id, r.id)
     },
     readMessage(_ws, c, d) {
@@ -116,7 +120,7 @@ export function attachKefuSocket(server: Server, kefu: KefuState): KefuSocket {
       const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
       if (!text(d.contact)) return send(ws, frame('show_msg', {}, 0, '联系方式不能为空'))
       kefu.leaveMessages.push({ owner: c.owner, name: text(d.name), contact: text(d.contact), message: text(d.message), time: timeText() })
-      send(ws, frame('leave_message', {}, 1, '留言成功，我们会尽快与您联系~'))
+      if (kefu.ackMode !== 'lost') send(ws, frame('leave_message', {}, 1, '留言成功，我们会尽快与您联系~'))
     },
     getUploadMultipart(ws) {
       send(ws, frame('upload_multipart', { upload_multipart: { policy: 'demo' } }))

@@ -20,6 +20,8 @@ export interface KefuRecord {
   message_type: number
   status: number
   createtime: string
+  /** The app's own number of a message it sent: a message sent again with it is kept once. */
+  message_id?: number
   /** Milliseconds, for ordering: seeded history is older than what was said since. */
   at: number
 }
@@ -35,7 +37,8 @@ export interface KefuFile {
   inline: boolean
 }
 
-export type AckMode = 'normal' | 'none' | 'fail'
+/** 'none': a message is dropped unheard; 'lost': it is kept, but its answer never comes. */
+export type AckMode = 'normal' | 'none' | 'fail' | 'lost'
 
 export class KefuState {
   agentOnline = true
@@ -123,10 +126,17 @@ export class KefuState {
     return this.records.filter((r) => r.session_id === sessionId).sort((a, b) => a.at - b.at || a.id - b.id)
   }
 
-  addRecord(sessionId: number, sender: Sender, message: string, messageType: number, at = Date.now()): KefuRecord {
-    const record = { id: this.nextRecordId++, session_id: sessionId, sender, message, message_type: messageType, status: 0, createtime: timeText(new Date(at)), at }
+  addRecord(sessionId: number, sender: Sender, message: string, messageType: number, at = Date.now(), messageId?: number): KefuRecord {
+    const record: KefuRecord = { id: this.nextRecordId++, session_id: sessionId, sender, message, message_type: messageType, status: 0, createtime: timeText(new Date(at)), at }
+    if (messageId !== undefined) record.message_id = messageId
     this.records.push(record)
     return record
+  }
+
+  /** The user's record sent with this number in this session, if any. */
+  sentRecord(sessionId: number, messageId: number | null): KefuRecord | undefined {
+    if (messageId === null) return undefined
+    return this.records.find((r) => r.session_id === sessionId && r.sender === 'me' && r.message_id === messageId)
   }
 
   /** Agent messages the owner has not read yet. */

@@ -3,7 +3,7 @@ import { control } from './app'
 /** What the customer-service server has seen since the last reset. */
 export interface KefuControlState {
   sockets: number
-  records: Array<{ id: number; session_id: number; sender: 'me' | 'csr'; message: string; message_type: number; status: number; createtime: string }>
+  records: Array<{ id: number; session_id: number; sender: 'me' | 'csr'; message: string; message_type: number; status: number; createtime: string; message_id?: number }>
   leaveMessages: Array<{ name: string; contact: string; message: string }>
   typing: Array<{ session_id: unknown; session_user: unknown; type: unknown }>
   pings: number
@@ -21,7 +21,8 @@ export const kefuControl = {
   refuse: (on: boolean) => control.call('POST', '/__test/kefu/refuse', { on }),
   /** A frame (a record, or raw text) to every open socket. */
   push: (frame: unknown) => control.call('POST', '/__test/kefu/push', { frame }) as Promise<{ sent: number }>,
-  acks: (mode: 'normal' | 'none' | 'fail') => control.call('POST', '/__test/kefu/acks', { mode }),
+  /** 'none' drops messages unheard; 'lost' keeps messages and leave-messages but never answers them. */
+  acks: (mode: 'normal' | 'none' | 'fail' | 'lost') => control.call('POST', '/__test/kefu/acks', { mode }),
   /** 'html': the next upload answers with a 502 error page. */
   uploadReply: (kind: 'normal' | 'html') => control.call('POST', '/__test/kefu/upload-reply', { kind }),
   announcement: (text: string) => control.call('POST', '/__test/kefu/announcement', { text }),

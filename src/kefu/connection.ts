@@ -16,6 +16,8 @@ export interface ConnectionHooks {
   onFrame(frame: KefuPushFrame): void
   status(): string
   setStatus(text: string): void
+  /** The current socket closed: what went out on it may have had no answer. */
+  onClosed?(): void
 }
 
 const NO_RETRY_CODES = new Set([1000, 10000])
@@ -75,6 +77,17 @@ export class KefuConnection {
     this.queue.push(text)
   }
 
+  isQueued(text: string): boolean {
+    return this.queue.includes(text)
+  }
+
+  /** Takes a frame back out of the queue; false when it has gone already. */
+  withdraw(text: string): boolean {
+    const at = this.queue.indexOf(text)
+    if (at >= 0) this.queue.splice(at, 1)
+    return at >= 0
+  }
+
   /** Sends only while open: for notices that mean nothing later. */
   sendIfOpen(frame: KefuCommandFrame): boolean {
     return this.socketOpen && !!this.socket?.send(JSON.stringify(frame))
@@ -103,6 +116,7 @@ export class KefuConnection {
 
   private closed(code: number) {
     this.socketOpen = false
+    this.hooks.onClosed?.()
     if (!this.hooks.status().includes('重连')) this.hooks.setStatus(STATUS_CLOSED)
     if (NO_RETRY_CODES.has(code) || this.unloadCloseWs) return this.stopTimer()
     // Once retrying every 10 s, a close keeps that timer.

@@ -12,6 +12,7 @@ const { ACK_TIMEOUT_MS, KefuChat, TEXT } = await import('./session')
 const effects = () => ({
   toast: vi.fn(),
   alert: vi.fn(async () => undefined),
+  confirm: vi.fn(async () => false),
   goBack: vi.fn(),
   setTitle: vi.fn(),
   scrollAfterIncoming: vi.fn(),
@@ -107,6 +108,8 @@ describe('the session', () => {
 
   it.each([
     ['empty text', '', {}, TEXT.empty],
+    ['blanks only', ' \n\t\u3000', {}, TEXT.empty],
+    ['zero-width marks only', '\u200b\u200d\ufeff\u2060', {}, TEXT.empty],
     ['a visitor', 'hi', { visitor: true }, TEXT.visitor],
     ['no session', 'hi', { sessionId: 0 }, TEXT.noSession],
   ] as const)('refuses to send with %s', async (_name, text, over, toast) => {
@@ -135,8 +138,9 @@ describe('the session', () => {
     expect(first.data).toMatchObject({ message: 'a', message_type: 0, session_id: 9, modulename: 'index' })
     const records = chat.state.messageList[0].data
     expect(records.map((r) => [r.id, r.status])).toEqual([[1, 0], ['', 2], ['', 2]])
-    // Record 1 read is the agent's record 1, never the echo sent as message 1.
+    // A read mark names a server record, never an echo by its own number.
     last().push({ msgtype: 'read_message_done', data: { session_id: 9, record_id: first.data?.message_id } })
+    last().push({ msgtype: 'read_message_done', data: { session_id: 9, record_id: 1 } })
     expect(records.map((r) => r.status)).toEqual([1, 2, 2])
     last().push({ msgtype: 'send_message', code: 1, data: { message_id: first.data?.message_id, id: 40 } })
     last().push({ msgtype: 'send_message', code: 0, data: { message_id: second.data?.message_id, msg: '发送太快' } })
@@ -144,7 +148,7 @@ describe('the session', () => {
     expect(fx.toast).toHaveBeenCalledWith('发送太快')
   })
 
-  it('fails a message whose acknowledgement never comes, and sends it again', async () => {
+  it('fails a message whose acknowledgement never comes, and sends it again under its own number', async () => {
     const { chat } = await served()
     chat.sendMessage('[微笑]')
     const echo = chat.state.messageList[0].data[0]
@@ -152,8 +156,8 @@ describe('the session', () => {
     expect(echo.status).toBe(3)
     expect(chat.resend(echo)).toBe(true)
     const [a, b] = sentFrames()
-    expect(b.data?.message).toBe(a.data?.message)
-    expect(b.data?.message_id).not.toBe(a.data?.message_id)
+    // The server keeps a message once per number: a new one would store it twice.
+    expect(b.data).toEqual(a.data)
     expect(echo.status).toBe(2)
     last().push({ msgtype: 'send_message', code: 1, data: { message_id: b.data?.message_id, id: 7 } })
     expect([echo.id, echo.status]).toEqual([7, 0])
@@ -182,6 +186,58 @@ describe('the session', () => {
     expect(fx.keepPlaceAfterHistory).toHaveBeenCalledTimes(1)
     expect(chat.askHistory()).toBe(false)
     expect(sentFrames()).toEqual([{ c: 'Message', a: 'chatRecord', data: { session_id: 9, page: 2 } }])
+  })
+
+  it('offers older records only once a history page has said there are some', async () => {
+    const { chat } = await served()
+    chat.sendMessage('a')
+    // No page yet: asking now would bring the newest in place of what is shown.
+    expect([chat.hasOlder(), chat.askHistory()]).toEqual([false, false])
+    last().push({ msgtype: 'chat_record', data: { page: 1, next_page: 'done', chat_record: [{ datetime: 'd', data: [{ id: 3, sender: 'csr', message: 'old', message_type: 0, status: 1 }] }] } })
+    expect(chat.hasOlder()).toBe(false)
+    expect(sentFrames().map((f) => f.a)).toEqual(['sendMessage'])
+  })
+
+  const rec = (id: number, extra: object = {}) => ({ id, sender: 'csr', message: `m${id}`, message_type: 0, status: 1, ...extra })
+  const page = (n: number, next: number | 'done', ids: number[]) => ({ msgtype: 'chat_record', data: { page: n, next_page: next, chat_record: [{ datetime: `d${n}`, data: ids.map((id) => rec(id)) }] } })
+  it.each([
+    // Pages count from the newest, so after new records an older page overlaps what is shown.
+    ['an older page overlapping the shown ones', [page(2, 'done', [3, 2, 1])], [1, 2, 3, 4, 5], 'done'],
+    // At every reconnection the session sends the newest page again.
+    ['the newest page again after a reconnection', [page(1, 2, [4, 5, 6])], [3, 4, 5, 6], 2],
+  ])('%s adds only what is not shown, and replaces nothing', async (_name, frames, ids, next) => {
+    const { chat } = await served()
+    last().push(page(1, 2, [3, 4, 5]))
+    expect(chat.askHistory()).toBe(true)
+    for (const f of frames) last().push(f)
+    expect(chat.state.messageList.flatMap((g) => g.data.map((r) => r.id))).toEqual(ids)
+    expect(chat.state.chatRecordPage).toBe(next)
+  })
+
+  type Push = (messageId: unknown) => object[]
+  it.each<[string, boolean, Push]>([
+    ['the first history page holds it', false, (m) => [page(1, 'done', []), { msgtype: 'chat_record', data: { page: 1, next_page: 'done', chat_record: [{ datetime: 'd', data: [rec(5, { sender: 'me', message: 'a', message_id: m })] }] } }]],
+    ['a reconnection page holds it after others were shown', true, (m) => [{ msgtype: 'chat_record', data: { page: 1, next_page: 'done', chat_record: [{ datetime: 'd', data: [rec(1), rec(5, { sender: 'me', message: 'a', message_id: m })] }] } }]],
+    ['its acknowledgement names a record drawn already', true, (m) => [{ msgtype: 'chat_record', data: { page: 1, next_page: 'done', chat_record: [{ datetime: 'd', data: [rec(1), rec(5, { sender: 'me', message: 'a' })] }] } }, { msgtype: 'send_message', code: 1, data: { message_id: m, id: 5 } }]],
+  ])('a message is drawn once when %s', async (_name, withAgentRecord, frames) => {
+    const { chat } = await served()
+    if (withAgentRecord) last().push({ msgtype: 'new_message', data: { session_id: 9, record_id: 1, sender: 'csr', message: 'm1', message_type: 0, status: 1 } })
+    chat.sendMessage('a')
+    const messageId = sentFrames().find((f) => f.a === 'sendMessage')?.data?.message_id
+    for (const f of frames(messageId)) last().push(f)
+    const mine = chat.state.messageList.flatMap((g) => g.data).filter((r) => r.message === 'a')
+    expect(mine.map((r) => [r.id, r.status])).toEqual([[5, 1]])
+    // Known as stored: its time-out cannot fail it any more.
+    vi.advanceTimersByTime(ACK_TIMEOUT_MS)
+    expect(mine[0].status).toBe(1)
+  })
+
+  it('draws a pushed record once however often it comes', async () => {
+    const { chat } = await served()
+    const frame = { msgtype: 'new_message', data: { session_id: 9, record_id: 7, sender: 'csr', message: 'hi', message_type: 0, status: 0 } }
+    last().push(frame)
+    last().push(frame)
+    expect(chat.state.messageList.flatMap((g) => g.data.map((r) => r.id))).toEqual([7])
   })
 
   it('sends a card encoded and shows it decoded', async () => {
@@ -219,17 +275,37 @@ describe('the session', () => {
 
   it('leaves a message once while it is on its way, and empties the form on the answer', async () => {
     const { chat, fx } = await served()
-    chat.postLeaveMessage()
+    await chat.postLeaveMessage()
     expect(fx.toast).toHaveBeenCalledWith(TEXT.contactNeeded)
     chat.state.leaveMessage = { name: '张', contact: '138', message: '回电' }
-    chat.postLeaveMessage()
-    // However long the answer takes, the form sends once.
-    vi.advanceTimersByTime(60000)
-    chat.postLeaveMessage()
+    const posted = chat.postLeaveMessage()
+    void chat.postLeaveMessage()
+    expect(chat.leaveBusy.value).toBe(true)
     expect(sentFrames().filter((f) => f.a !== 'ping')).toEqual([{ c: 'Message', a: 'leaveMessage', data: { name: '张', contact: '138', message: '回电' } }])
     last().push({ msgtype: 'leave_message', code: 1, msg: '留言成功' })
+    await posted
     expect(fx.toast).toHaveBeenLastCalledWith('留言成功')
-    expect([chat.state.leaveMessage, chat.state.leaveMessagePending]).toEqual([{ name: '', contact: '', message: '' }, false])
+    expect([chat.state.leaveMessage, chat.leaveBusy.value]).toEqual([{ name: '', contact: '', message: '' }, false])
+  })
+
+  // The answer lost: the form comes back, and never sends blind again.
+  it.each([
+    ['the socket closes after it went', false, () => last().drop(), true],
+    ['no answer comes in time', false, () => vi.advanceTimersByTime(ACK_TIMEOUT_MS), true],
+    // It never went: taken back out of the queue, so the next tap sends it, once.
+    ['it waited for the socket all along', true, () => vi.advanceTimersByTime(ACK_TIMEOUT_MS), false],
+  ])('a leave-message whose answer is lost when %s: the form comes back and never sends blind', async (_name, offline, lose, asks) => {
+    const { chat, fx } = await served()
+    if (offline) last().drop()
+    chat.state.leaveMessage = { name: '', contact: '138', message: '回电' }
+    const posted = chat.postLeaveMessage()
+    lose()
+    await posted
+    expect([chat.leaveBusy.value, chat.connection.queue]).toEqual([false, []])
+    void chat.postLeaveMessage()
+    await vi.waitFor(() => expect(fx.confirm.mock.calls.length + chat.connection.queue.length).toBe(1))
+    expect(fx.confirm).toHaveBeenCalledTimes(asks ? 1 : 0)
+    expect(sentFrames().filter((f) => f.a === 'leaveMessage')).toHaveLength(offline ? 0 : 1)
   })
 
   it('keeps unacknowledged echoes when the first history page replaces the list', async () => {
@@ -242,7 +318,7 @@ describe('the session', () => {
   it('a failed message stays failed through "read all", and a visitor stays one after a new session', async () => {
     const { chat } = await served()
     chat.sendMessage('x')
-    last().push({ msgtype: 'send_message', code: 0, data: { message_id: 1 } })
+    last().push({ msgtype: 'send_message', code: 0, data: { message_id: sentFrames()[0].data?.message_id } })
     last().push({ msgtype: 'read_message_done', data: { session_id: 9, record_id: 'all' } })
     expect(chat.state.messageList[0].data[0].status).toBe(3)
     last().push({ msgtype: 'user_initialize', code: 1, data: { session: { id: 9, csr: 1, user_tourists: 1 } } })

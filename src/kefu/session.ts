@@ -3,13 +3,14 @@ import { createHttpClient } from '@/platform/http'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord, sameValue, toNumber } from '@/common/free-lib/values'
+import { useUnconfirmedSend } from '@/common/free-lib/unconfirmed-send'
 import { kefuConfig } from '@/config/kefu'
 import { buildUrl, serverBase, type AddressContext } from './address'
 import { KefuConnection } from './connection'
 import { encodeCard, formatMessages } from './cards'
-import { appendRecord, eachRecord, findRecord, prependPage } from './groups'
+import { appendRecord, eachRecord, findRecord, prependPage, removeRecord, sameRecord, shownAs } from './groups'
 import { csrStatusText } from './status'
-import { formatOutgoingText, type EmojiEntry } from './text'
+import { formatOutgoingText, hasVisibleText, type EmojiEntry } from './text'
 import type { KefuCardRecord, KefuInitData, KefuMessage, KefuMessageGroup, KefuPushFrame, KefuServerConfig, KefuSession, KefuTokenList } from './types'
 
 export const ACK_TIMEOUT_MS = 15000
@@ -31,6 +32,7 @@ export const TEXT = {
   agentOffline: '客服离线~',
   contactNeeded: '联系方式不能为空哦~',
   dialogTitle: '温馨提示',
+  leaveAgain: '上次的留言可能已经送达，仍要再提交一次吗？',
 } as const
 
 export const serving = (nickname: unknown) => `客服 ${String(nickname ?? '')} 为您服务`
@@ -39,6 +41,8 @@ export const serving = (nickname: unknown) => `客服 ${String(nickname ?? '')} 
 export interface KefuEffects {
   toast(text: string): void
   alert(text: string, title?: string): Promise<void>
+  /** A question with two buttons; true when confirmed. */
+  confirm(text: string): Promise<boolean>
   goBack(): void
   setTitle(text: string): void
   /** An incoming message: the view goes to the end after a while. */
@@ -68,14 +72,22 @@ export interface KefuState {
   visitor: boolean
   showLeaveMessage: boolean
   leaveMessage: LeaveMessage
-  /** A leave-message is on its way: the form sends once until the server answers. */
-  leaveMessagePending: boolean
   expressionData: Record<string, EmojiEntry>
   attachBackground: string
 }
 
 // The agent given to an earlier opening during the run.
 let lastFixedCsr = ''
+
+// The server keeps a message once per id, so an id is never handed out again, not even by a later opening.
+let lastMessageId = 0
+function newMessageId(): number {
+  lastMessageId = Math.max(lastMessageId + 1, Date.now() * 1000 + Math.floor(Math.random() * 1000))
+  return lastMessageId
+}
+
+/** How the page hears that a leave-message got no answer: the server may have it all the same. */
+const NO_ANSWER = { errMsg: 'leaveMessage:fail no answer' }
 
 const dataOf = (frame: KefuPushFrame): Record<string, unknown> => (isRecord(frame.data) ? frame.data : {})
 const readStored = (key: string): string => {
@@ -100,18 +112,26 @@ export class KefuChat {
     visitor: false,
     showLeaveMessage: false,
     leaveMessage: { name: '', contact: '', message: '' },
-    leaveMessagePending: false,
     expressionData: {},
     attachBackground: '',
   })
   readonly connection: KefuConnection
   private fixedCsr = ''
-  private nextLocalId = 1
   private requestedPage: number | null = null
   private readonly ackTimers = new Map<number, ReturnType<typeof setTimeout>>()
   private player: AudioPlayer | null = null
   private promptTimer: ReturnType<typeof setTimeout> | null = null
   private left = false
+  /** The leave-message on its way, settled by the server's answer or by its loss. */
+  private leaveAnswer: { frame: string; timer: ReturnType<typeof setTimeout>; settle(ok: boolean, reply: unknown): void } | null = null
+  private lastLeaveFrame = ''
+  private readonly leaveSend = useUnconfirmedSend({
+    // Still waiting for the socket: it never went, and is taken back.
+    check: async () => (this.connection.withdraw(this.lastLeaveFrame) ? { made: false } : { made: 'unknown' }),
+    askResend: () => this.effects.confirm(TEXT.leaveAgain),
+  })
+  /** True while a leave-message is on its way or being checked: the form sends once. */
+  readonly leaveBusy = this.leaveSend.busy
 
   constructor(private readonly effects: KefuEffects) {
     this.connection = new KefuConnection({
@@ -119,6 +139,7 @@ export class KefuChat {
       onFrame: (f) => this.handle(f),
       status: () => this.state.errorTips,
       setStatus: (t) => void (this.state.errorTips = t),
+      onClosed: () => this.socketLost(),
     })
     effects.setTitle(TEXT.connecting)
   }
@@ -211,7 +232,7 @@ export class KefuChat {
 
   /** Why a message cannot go now, or null. */
   refusal(text: string): string | null {
-    if (!text) return TEXT.empty
+    if (!hasVisibleText(text)) return TEXT.empty
     if (this.state.visitor) return TEXT.visitor
     if (!this.connection.socketOpen) return TEXT.offline
     if (!this.hasSession()) return TEXT.noSession
@@ -246,10 +267,12 @@ export class KefuChat {
   }
 
   // Local numbers live apart from server ids: an echo's id stays empty until its acknowledgement.
+  // A message keeps its number when sent again, so the server stores it once.
   private dispatch(record: KefuMessage) {
-    const localId = this.nextLocalId++
+    const localId = record.localId ?? newMessageId()
     record.localId = localId
     record.status = 2
+    clearTimeout(this.ackTimers.get(localId))
     const sent = record.sent as { message: string; message_type: number }
     const frame = { c: 'Message' as const, a: 'sendMessage', data: { message: sent.message, message_type: sent.message_type, session_id: this.state.sessionId, modulename: 'index', message_id: localId } }
     // A chat message is never queued: one that cannot go now has failed and may be sent again.
@@ -280,22 +303,56 @@ export class KefuChat {
     this.connection.sendIfOpen({ c: 'Message', a: 'messageInput', data: { session_id: this.state.sessionId, session_user: this.state.csr === 'none' ? '' : this.state.csr, type } })
   }
 
+  /** Earlier records exist: a history page has said there is a next one. */
+  hasOlder(): boolean {
+    const page = this.state.chatRecordPage
+    return this.hasSession() && typeof page === 'number' && page > 1
+  }
+
   /** Asks for the next older page; false when there is none to ask for. */
   askHistory(): boolean {
     const page = this.state.chatRecordPage
-    if (!this.hasSession() || page === 'done' || this.requestedPage !== null) return false
+    // The first page comes with the session; asking it again would put the newest in place of what is shown.
+    if (!this.hasOlder() || this.requestedPage !== null) return false
     this.requestedPage = Number(page)
     this.command('chatRecord', { session_id: this.state.sessionId, page })
     return true
   }
 
-  postLeaveMessage(): void {
+  async postLeaveMessage(): Promise<void> {
     const { name, contact, message } = this.state.leaveMessage
-    if (!contact) return this.effects.toast(TEXT.contactNeeded)
-    if (this.state.leaveMessagePending) return
-    // It may wait in the queue for the next open: only the server's answer lets it go again.
-    this.state.leaveMessagePending = true
-    this.command('leaveMessage', { name, contact, message })
+    if (!contact.trim()) return this.effects.toast(TEXT.contactNeeded)
+    await this.leaveSend.send(() => this.leaveCall({ name, contact, message }))
+  }
+
+  // The form's frame may wait in the queue for the next open; its answer is lost when the
+  // socket closes after it went, or when none comes in time.
+  private leaveCall(data: LeaveMessage): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const frame = { c: 'Message' as const, a: 'leaveMessage', data: { ...data } }
+      this.connection.send(frame)
+      const settle = (ok: boolean, reply: unknown) => {
+        if (this.leaveAnswer?.frame !== text) return
+        clearTimeout(this.leaveAnswer.timer)
+        this.leaveAnswer = null
+        if (ok) resolve(reply)
+        else reject(reply)
+      }
+      const text = JSON.stringify(frame)
+      this.lastLeaveFrame = text
+      this.leaveAnswer = { frame: text, timer: setTimeout(() => settle(false, NO_ANSWER), ACK_TIMEOUT_MS), settle }
+    })
+  }
+
+  private leaveAnswered(ok: boolean, frame: KefuPushFrame) {
+    if (this.leaveAnswer) this.leaveAnswer.settle(ok, { code: frame.code, msg: frame.msg })
+    // A late answer still tells that the message arrived.
+    else if (ok) this.leaveSend.unconfirmed.value = false
+  }
+
+  private socketLost() {
+    const pending = this.leaveAnswer
+    if (pending && !this.connection.isQueued(pending.frame)) pending.settle(false, NO_ANSWER)
   }
 
   askUploadMultipart(): void {
@@ -305,6 +362,8 @@ export class KefuChat {
   /** The page is left: socket, timers and player go with it. */
   leave(): void {
     this.left = true
+    if (this.leaveAnswer) clearTimeout(this.leaveAnswer.timer)
+    this.leaveAnswer = null
     this.connection.close()
     for (const t of this.ackTimers.values()) clearTimeout(t)
     this.ackTimers.clear()
@@ -345,11 +404,11 @@ export class KefuChat {
       }
     },
     show_msg: (f) => {
-      this.state.leaveMessagePending = false
+      this.leaveAnswered(false, f)
       this.effects.toast(String(f.msg ?? ''))
     },
     leave_message: (f) => {
-      this.state.leaveMessagePending = false
+      this.leaveAnswered(true, { ...f, code: 1 })
       this.effects.toast(String(f.msg ?? ''))
       this.state.leaveMessage = { name: '', contact: '', message: '' }
     },
@@ -379,6 +438,9 @@ export class KefuChat {
       if (!sameValue(data.session_id, this.state.sessionId)) return
       this.setTitle(this.state.navigation_bar_title)
       const record = formatMessages([{ ...(data as unknown as KefuMessage), id: data.record_id as number }])[0]
+      // However often the server pushes a record, it is drawn once.
+      const shown = shownAs(this.state.messageList, record)
+      if (shown) return this.reconcile(shown, record)
       appendRecord(this.state.messageList, record)
       this.command('readMessage', { record_id: data.record_id, session_id: this.state.sessionId })
       this.effects.scrollAfterIncoming()
@@ -388,21 +450,15 @@ export class KefuChat {
       const told = toNumber(data.page)
       const page = !Number.isNaN(told) ? told : typeof next === 'number' && !Number.isNaN(next) ? next - 1 : (this.requestedPage ?? 1)
       this.requestedPage = null
-      this.state.chatRecordPage = next
       const groups = (Array.isArray(data.chat_record) ? data.chat_record : []).filter(isRecord).map((g) => ({
         datetime: String(g.datetime ?? ''),
         data: formatMessages((Array.isArray(g.data) ? g.data : []).filter(isRecord) as unknown as KefuMessage[]),
       }))
       if (page <= 1) {
-        // Echoes the server has not acknowledged are not in its history: they stay, to fail or go again.
-        const unsent: KefuMessage[] = []
-        eachRecord(this.state.messageList, (r) => {
-          if (r.localId !== undefined && (sameValue(r.status, 2) || sameValue(r.status, 3))) unsent.push(r)
-        })
-        this.state.messageList = groups
-        for (const r of unsent) appendRecord(this.state.messageList, r)
+        this.takeFirstPage(groups, next)
         this.effects.scrollAfterFirstPage()
       } else {
+        this.state.chatRecordPage = next
         prependPage(this.state.messageList, groups)
         this.effects.keepPlaceAfterHistory()
       }
@@ -412,10 +468,13 @@ export class KefuChat {
       // Local numbers are never handed out twice, so the echo is found wherever it stands.
       const found = Number.isNaN(ack) ? undefined : findRecord(this.state.messageList, (r) => r.sender === 'me' && r.localId === ack)
       if (found) {
-        clearTimeout(this.ackTimers.get(ack))
-        this.ackTimers.delete(ack)
+        this.stopAckTimer(ack)
         found.status = sameValue(f.code, 1) ? 0 : 3
-        if (sameValue(f.code, 1) && data.id !== undefined) found.id = data.id as number
+        if (sameValue(f.code, 1) && data.id !== undefined) {
+          // History may have drawn the stored record already.
+          if (findRecord(this.state.messageList, (r) => r !== found && r.id !== '' && sameValue(r.id, data.id))) removeRecord(this.state.messageList, found)
+          else found.id = data.id as number
+        }
       }
       if (sameValue(f.code, 0) && data.msg) this.effects.toast(String(data.msg))
     },
@@ -437,6 +496,48 @@ export class KefuChat {
       if (!isRecord(data.upload_multipart)) return
       this.state.config.upload = { ...this.state.config.upload, multipart: data.upload_multipart as Record<string, string> }
     },
+  }
+
+  private stopAckTimer(localId: number) {
+    clearTimeout(this.ackTimers.get(localId))
+    this.ackTimers.delete(localId)
+  }
+
+  /** A shown record is a stored one: it takes the server's id and status. */
+  private reconcile(shown: KefuMessage, stored: KefuMessage) {
+    if (shown.localId !== undefined) this.stopAckTimer(shown.localId)
+    shown.id = stored.id
+    shown.status = stored.status
+  }
+
+  /**
+   * The newest page, as the session sends it at every (re)connection. While no stored
+   * record is shown it replaces the list; afterwards it only adds what was missed,
+   * so nothing shown is replaced and nothing is drawn twice.
+   */
+  private takeFirstPage(groups: KefuMessageGroup[], next: number | 'done') {
+    const list = this.state.messageList
+    if (findRecord(list, (r) => r.id !== '')) {
+      for (const g of groups) {
+        for (const r of g.data) {
+          const shown = shownAs(list, r)
+          if (shown) this.reconcile(shown, r)
+          else appendRecord(list, r)
+        }
+      }
+      return
+    }
+    // Echoes the server has not stored stay after its history, to fail or go again.
+    const unsent: KefuMessage[] = []
+    eachRecord(list, (r) => {
+      if (r.localId === undefined) return
+      // One the server did store is drawn from its history instead.
+      if (groups.some((g) => g.data.some((h) => sameRecord(r, h)))) this.stopAckTimer(r.localId)
+      else unsent.push(r)
+    })
+    this.state.chatRecordPage = next
+    this.state.messageList = groups
+    for (const r of unsent) appendRecord(this.state.messageList, r)
   }
 
 }

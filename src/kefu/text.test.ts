@@ -14,6 +14,7 @@ describe('outgoing text', () => {
     ['a quote cannot leave the link', 'http://x.cn"onmouseover=1', '<a href="http://x.cn" target="_blank" class="link" title="http://x.cn">http://x.cn</a>&quot;onmouseover=1'],
     ['unknown bracketed words stay', '[微笑][哈哈]', '<img class="emoji" src="http://k/e/smile.svg" alt="[微笑]">[哈哈]'],
     ['javascript: is not a link', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['line breaks are drawn, the text around them still escaped', '一\r\n<b>二</b>\n\nhttp://a.cn\n三', '一<br>&lt;b&gt;二&lt;/b&gt;<br><br><a href="http://a.cn" target="_blank" class="link" title="http://a.cn">http://a.cn</a><br>三'],
   ])('%s', (_name, text, html) => {
     expect(formatOutgoingText(text, emoji)).toBe(html)
   })

@@ -19,6 +19,17 @@ function withEmoji(html: string, byTitle: Map<string, EmojiEntry>): string {
   })
 }
 
+// Blanks, and marks that take no room: zero-width spaces and joiners, direction marks, the soft hyphen.
+const INVISIBLE = /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/g
+
+/** Whether a message shows anything at all. */
+export function hasVisibleText(text: string): boolean {
+  return text.replace(INVISIBLE, '') !== ''
+}
+
+/** Line breaks as the HTML draws them; the text around them is escaped already. */
+const withBreaks = (html: string) => html.replace(/\r\n?|\n/g, '<br>')
+
 export function formatOutgoingText(text: string, emoji: Record<string, EmojiEntry>): string {
   const byTitle = new Map(Object.values(emoji).map((e) => [escapeHtml(e.title), e]))
   let out = ''
@@ -30,7 +41,7 @@ export function formatOutgoingText(text: string, emoji: Record<string, EmojiEntr
     out += `<a href="${url}" target="_blank" class="link" title="${url}">${url}</a>`
     at = i + m[0].length
   }
-  return out + withEmoji(escapeHtml(text.slice(at)), byTitle)
+  return withBreaks(out + withEmoji(escapeHtml(text.slice(at)), byTitle))
 }
 
 /** Only web addresses open from a message. */

@@ -18,6 +18,8 @@ export interface KefuMessage {
   status: number | string
   /** Our own number for an echo, sent as `message_id` and matched by the acknowledgement. */
   localId?: number
+  /** In the server's history: the `message_id` the record was sent with. */
+  message_id?: number | string
   /** What went out, kept so a failed message can be sent again. */
   sent?: { message: string; message_type: number }
 }
