@@ -99,3 +99,33 @@ test('held messages come after a failed fetch, stored before a newer message', a
   expect((await history(app, CHEN)).map((m) => m.data)).toEqual(['断线时的话', '新的话'])
   expect(await unread(app)).toBe(2)
 })
+
+test('with the storage full, new messages take the place of the oldest and are all there after a reload', async ({ app, page }) => {
+  test.setTimeout(120_000)
+  await app.loginAs()
+  await online(page)
+  for (let i = 0; i < 40; i++) await control.chatMessage({ from_id: CHEN, to_id: ME, data: `旧话${i}${'.'.repeat(400)}` })
+  await expect.poll(async () => (await history(app, CHEN)).length).toBe(40)
+  // Whatever else the phone keeps fills the rest.
+  await page.evaluate(() => {
+    for (let size = 1 << 20, n = 0; size >= 16; ) {
+      try {
+        localStorage.setItem(`other-app-${n++}`, 'x'.repeat(size))
+      } catch {
+        size >>= 1
+      }
+    }
+  })
+  const words = Array.from({ length: 20 }, (_, i) => `新消息${i}`)
+  for (const data of words) await control.chatMessage({ from_id: CHEN, to_id: ME, data })
+  await expect.poll(async () => (await history(app, CHEN)).filter((m) => m.data.startsWith('新消息')).length).toBe(20)
+  const mine = ['我的一', '我的二', '我的三']
+  for (const data of mine) await chatEval(app, `chat.send(chat.formatSendData({ to_id: ${CHEN}, to_name: '陈佳', to_avatar: '', chat_type: 'user', type: 'text', data: '${data}' }), false)`)
+  await expect.poll(async () => (await control.requests('/chat/send')).length).toBe(3)
+
+  await page.reload()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const kept = (await history(app, CHEN)).map((m) => m.data)
+  expect(kept.slice(-23)).toEqual([...words, ...mine])
+  expect(kept.length).toBeLessThan(63)
+})

@@ -33,7 +33,7 @@ export class History {
   private metas = new Map<string, Meta>()
   // The newest records of the conversation being added to: with nothing else left to
   // trim, a full storage gives up their older part rather than the new record.
-  private writing: { key: string; head: ChatMessage[] } | null = null
+  private writing: { key: string; head: ChatMessage[]; record: ChatMessage } | null = null
 
   constructor(
     private store: ChatStorage,
@@ -69,7 +69,7 @@ export class History {
     const record = { ...message, k: `k${meta.next}` }
     meta.next++
     head.splice(at, 0, record)
-    this.writing = { key, head }
+    this.writing = { key, head, record }
     try {
       while (head.length >= HEAD_MAX) {
         const chunk = head.splice(0, SEGMENT)
@@ -206,7 +206,9 @@ export class History {
     const w = this.writing
     // Not for a segment on its way out: its records are older than the ones here.
     if (!w || (protect !== w.key && protect !== metaKey(w.key)) || w.head.length < 2) return false
-    w.head.splice(0, Math.ceil((w.head.length - 1) / 2))
+    const gone = new Set(w.head.filter((m) => m !== w.record).slice(0, Math.ceil((w.head.length - 1) / 2)))
+    // In place: the write in progress holds this array.
+    for (let i = w.head.length - 1; i >= 0; i--) if (gone.has(w.head[i])) w.head.splice(i, 1)
     if (protect !== w.key) this.store.tryWrite(w.key, w.head)
     return true
   }
