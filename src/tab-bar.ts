@@ -9,6 +9,8 @@ import findSelectIcon from '@/static/tabbar/find-select.svg'
 import myIcon from '@/static/tabbar/my.svg'
 import mySelectIcon from '@/static/tabbar/my-select.svg'
 
+/** The tab that leads to messaging (我的, then its "消息" row): the messaging counts go there. */
+export const MESSAGES_TAB = 3
 
 export const tabBar: TabBarSettings = {
   color: '#000000',

@@ -15,3 +15,8 @@ export function unreadTotal(list: ChatListItem[]): number {
   return list.reduce((sum, e) => sum + (toNumber(e.noreadnum) || 0), 0)
 }
 
+
+/** The order the messages home draws: pinned conversations first; each part keeps the stored order (newest first). */
+export function pinnedFirst(list: ChatListItem[]): ChatListItem[] {
+  return [...list.filter((e) => e.istop), ...list.filter((e) => !e.istop)]
+}

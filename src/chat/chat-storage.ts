@@ -49,9 +49,11 @@ export class ChatStorage {
     }
   }
 
-  write(key: string, value: unknown): boolean {
-    const text = JSON.stringify(value)
+  /** `quiet`: a failure is the caller's to tell (it has another way to keep the records). */
+  write(key: string, value: unknown, quiet = false): boolean {
     for (;;) {
+      // Made again on each try: trimming may have shortened the value itself.
+      const text = JSON.stringify(value)
       try {
         setStorageSync(key, text)
         this.remember(key, text)
@@ -59,7 +61,7 @@ export class ChatStorage {
       } catch (e) {
         if (!(e instanceof StorageFullError)) throw e
         if (!this.trim(key)) {
-          showToast({ title: NOT_SAVED_TEXT, icon: 'none' })
+          if (!quiet) showToast({ title: NOT_SAVED_TEXT, icon: 'none' })
           return false
         }
         if (!this.told) showToast({ title: TRIMMED_TEXT, icon: 'none' })

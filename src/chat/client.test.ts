@@ -3,6 +3,7 @@ import { resetShown, shown, uiMock } from '@/test/mocks'
 import { nav, pagesMock, resetNav } from '@/test/pages-mock'
 import { socketMock, sockets } from '@/test/fake-socket'
 import type { ChatMessage } from './types'
+import type { RequestReply } from '@/common/free-lib/request'
 
 vi.mock('@/platform/ui', () => uiMock())
 vi.mock('@/platform/pages', () => pagesMock())
@@ -68,6 +69,42 @@ describe('the socket', () => {
   })
 })
 
+describe('messages held by the server', () => {
+  afterEach(() => vi.useRealTimers())
+  const asks = () => vi.mocked(post).mock.calls.filter(([url]) => url === '/chat/getmessage').length
+  const answers = (...said: Array<() => Promise<unknown>>) =>
+    vi.mocked(post).mockImplementation(async (url) => (url === '/chat/getmessage' ? ((said.shift() ?? (async () => ({ code: 1 })))() as Promise<RequestReply>) : { code: 1 }))
+
+  it.each([
+    ['a refusal', () => Promise.reject({ code: 0, data: '服务繁忙' })],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s are asked for again, later, until the server answers', async (_, failure) => {
+    vi.useFakeTimers()
+    answers(failure, failure)
+    online()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asks()).toBe(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(asks()).toBe(3)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(asks()).toBe(3)
+  })
+
+  it.each([
+    ['an expired login', () => undefined, () => Promise.resolve({ code: 401, msg: 'token 失效' }), ['登录失效，请从新登录']],
+    ['a closed client', (chat: InstanceType<typeof ChatClient>) => chat.close(), () => Promise.reject({ code: 0, data: '服务繁忙' }), []],
+    // Its next open asks for them itself.
+    ['a lost socket', () => sockets.at(-1)!.on.close!(), () => Promise.reject({ code: 0, data: '服务繁忙' }), []],
+  ])('are not asked for again after %s', async (_, arrange, answer, toasts) => {
+    vi.useFakeTimers()
+    answers(answer)
+    arrange(online())
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(asks()).toBe(1)
+    expect(shown.toasts).toEqual(toasts)
+  })
+})
+
 describe('frames', () => {
   it.each([
     ['fail shows its text', frame('fail', '对方不是你的好友'), { toast: '对方不是你的好友' }],
@@ -130,18 +167,34 @@ describe('incoming messages', () => {
     expect(chat.getChatListItem('2', 'user')).toMatchObject({ noreadnum: 0 })
   })
 
-  it.each([
-    [0, undefined],
-    [99, '99'],
-    [100, '99+'],
-  ])('%i unread messages give the badge %s', (n, badge) => {
+  // The store puts the total on the tab, with the other messaging counts.
+  it.each([0, 99, 100])('%i unread messages are told as the total, and no tab is marked here', (n) => {
     localStorage.setItem('chatlist_1', JSON.stringify([{ id: 2, chat_type: 'user', noreadnum: n - 1 }]))
-    nav.badges[0] = 'old'
     const chat = online()
     if (n === 0) chat.readChatItem(2, 'user')
     else deliver(chat, message())
-    expect(nav.badges[0]).toBe(badge)
+    expect(nav.badges).toEqual({})
     expect(events('totalNoreadnum').at(-1)).toBe(n)
+  })
+
+  it.each([
+    [{}, 1],
+    [{ nowarn: true }, 0],
+    [{ strongwarn: true }, 2],
+  ])('two quick messages of a conversation set to %j buzz %i times', (flags, buzzes) => {
+    localStorage.setItem('chatlist_1', JSON.stringify([{ id: 2, chat_type: 'user', noreadnum: 0, ...flags }]))
+    const chat = online()
+    deliver(chat, message())
+    deliver(chat, message({ id: 12 }))
+    expect(vibrate).toHaveBeenCalledTimes(buzzes)
+  })
+
+  it('a "new" moments event from someone else marks the my tab with a dot; reading the moments takes it away', () => {
+    const chat = online()
+    chat.onMessage(frame('moment', { type: 'new', user_id: 2, avatar: '/2.png' }))
+    expect(nav.dots).toEqual({ 3: true })
+    chat.readMoments()
+    expect(nav.dots).toEqual({})
   })
 
   it('a recall of the other side marks the stored record and the preview', () => {

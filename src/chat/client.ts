@@ -2,21 +2,22 @@ import { $emit } from '@/platform/events'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getSystemInfoSync } from '@/platform/device'
 import { onNetworkBack, onPageVisible } from '@/platform/lifecycle'
-import { hideTabBarRedDot, removeTabBarBadge, showTabBarRedDot } from '@/platform/pages'
+import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { AS_USER, post, upload, type RequestReply } from '@/common/free-lib/request'
 import { readJson } from '@/common/free-lib/storage'
 import { isRecord, sameValue, toNumber } from '@/common/free-lib/values'
 import { showFailure } from '@/api/failure'
 import { theStore } from '@/store/current'
-import { showCount } from '@/store/modules/user'
+import { MESSAGES_TAB } from '@/tab-bar'
 import type { User } from '@/store/types'
 import { ChatStorage } from './chat-storage'
 import { entryIndex, toFront, unreadTotal } from './chat-list'
 import { parseFrame, type MomentEvent } from './frames'
 import { History } from './history'
 import { detailKey, isFrom, needsUpload, peerOf, previewText } from './message'
-import { Notice } from './notice'
+import { alertFor, Notice } from './notice'
+import { checkReply } from './reply'
 import { Backoff } from './reconnect'
 import type { ChatClientLike, ChatClientOptions, ChatListItem, ChatMessage, ChatTarget, HistorySlice, Id, MomentNotice } from './types'
 
@@ -43,6 +44,8 @@ export class ChatClient implements ChatClientLike {
 
   private closed = false
   private readonly backoff: Backoff
+  // Asking again for the messages held by the server, after a fetch that failed or got no answer.
+  private readonly held: Backoff
   private readonly store = new ChatStorage()
   private readonly history: History
   private readonly notice: Notice
@@ -55,6 +58,7 @@ export class ChatClient implements ChatClientLike {
     this.platform = getSystemInfoSync().platform
     this.notice = new Notice(this.platform)
     this.backoff = new Backoff({ connect: () => this.connectSocket() })
+    this.held = new Backoff({ connect: () => this.getMessage(true) })
     if (this.user.token) {
       this.unhooks = [onNetworkBack(() => this.reconnect()), onPageVisible(() => this.reconnect())]
       this.connectSocket()
@@ -92,6 +96,8 @@ export class ChatClient implements ChatClientLike {
       lost = true
       this.socket = null
       this.isOnline = false
+      // The next open asks for the held messages itself.
+      this.held.opened()
       if (this.isOpenReconnect && !this.closed) this.backoff.lost()
     }
     task.onOpen(() => {
@@ -99,6 +105,7 @@ export class ChatClient implements ChatClientLike {
       this.isOnline = true
       this.isOpenReconnect = true
       this.backoff.opened()
+      this.held.opened()
       this.getMessage()
     })
     task.onMessage((raw) => {
@@ -108,9 +115,18 @@ export class ChatClient implements ChatClientLike {
     task.onError(onLost)
   }
 
-  getMessage(): void {
-    // Pending messages arrive over the socket; the reply says nothing.
-    post('/chat/getmessage', {}, AS_USER).catch(() => undefined)
+  /**
+   * Asks the server for the messages it held; they arrive over the socket. A failure or no
+   * answer is tried again later while that socket lasts; an expired login goes to login.
+   */
+  getMessage(again = false): void {
+    const task = this.socket
+    // A repeat after a failure the user has been told of stays quiet.
+    void checkReply(post('/chat/getmessage', {}, again ? { ...AS_USER, toast: false } : AS_USER)).then((r) => {
+      if (this.closed || !task || this.socket !== task) return
+      if (r.status === 'failed' || r.status === 'lost') this.held.lost()
+      else this.held.opened()
+    })
   }
 
   /** Stops the socket, the planned attempts and the page hooks: nothing of this client runs afterwards. */
@@ -118,6 +134,7 @@ export class ChatClient implements ChatClientLike {
     this.closed = true
     this.isOpenReconnect = false
     this.backoff.cancel()
+    this.held.cancel()
     this.unhooks.forEach((off) => off())
     this.unhooks = []
     const task = this.socket
@@ -165,13 +182,14 @@ export class ChatClient implements ChatClientLike {
     const own = this.isOwn(message)
     const stored = this.history.addNew(this.keyOf(message, own), message)
     if (!stored) return
-    this.updateChatList(stored, own)
+    const list = this.updateChatList(stored, own)
     $emit('onMessage', stored)
-    if (!own) this.messageNotice()
+    if (!own) this.messageNotice(list[entryIndex(list, peerOf(stored, own), stored.chat_type)])
   }
 
-  messageNotice(): void {
-    this.notice.ring()
+  /** A buzz and a sound as the conversation's switches say: none with "do not disturb". */
+  messageNotice(entry?: ChatListItem): void {
+    this.notice.ring(alertFor(entry))
   }
 
   handleOnRecall(message: ChatMessage): void {
@@ -196,11 +214,11 @@ export class ChatClient implements ChatClientLike {
     if (data.type === 'new') {
       if (other) {
         Object.assign(notice, { avatar: data.avatar, user_id: data.user_id })
-        showTabBarRedDot(2)
+        showTabBarRedDot(MESSAGES_TAB)
       }
     } else {
+      // The count reaches the tab through the store, with the other messaging counts.
       if (other) Object.assign(notice, { avatar: data.avatar, user_id: data.user_id, num: (toNumber(notice.num) || 0) + 1 })
-      showCount(2, notice.num)
     }
     $emit('momentNotice', notice)
     this.store.write(this.momentKey, notice)
@@ -209,8 +227,7 @@ export class ChatClient implements ChatClientLike {
   readMoments(): void {
     const notice = defaultNotice()
     this.store.write(this.momentKey, notice)
-    hideTabBarRedDot(2)
-    removeTabBarBadge(2)
+    hideTabBarRedDot(MESSAGES_TAB)
     $emit('momentNotice', notice)
   }
 
@@ -386,10 +403,9 @@ export class ChatClient implements ChatClientLike {
     return list
   }
 
+  /** Tells the unread total; the store puts it on the tab with the other messaging counts. */
   updateBadge(list: ChatListItem[] = this.getChatList()): void {
-    const total = unreadTotal(list)
-    showCount(0, total)
-    $emit('totalNoreadnum', total)
+    $emit('totalNoreadnum', unreadTotal(list))
   }
 
   updateChatItem(where: { id: Id; chat_type: string }, change: ((e: ChatListItem) => ChatListItem) | ChatListItem): void {

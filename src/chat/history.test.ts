@@ -71,6 +71,20 @@ describe('a long conversation', () => {
   })
 })
 
+describe('delivered messages', () => {
+  it.each([
+    ['newer than all', [5, 9], 11, [5, 9, 11]],
+    ['held by the server behind a newer one', [5, 9, 10], 7, [5, 7, 9, 10]],
+    ['held behind an own message still sending', [5, 0, 9], 7, [5, 0, 7, 9]],
+    ['without a server id', [5, 9], undefined, [5, 9, undefined]],
+  ])('%s: stored in the server\'s order', (_, ids, id, want) => {
+    const h = fresh()
+    for (const n of ids) h.add(KEY, { ...msg(0), id: n })
+    h.addNew(KEY, { ...msg(0), id: id as number })
+    expect(fresh().all(KEY).map((m) => m.id)).toEqual(want)
+  })
+})
+
 describe('local keys', () => {
   it('stay unique after deletions, so an update never rewrites another record', () => {
     const h = filled(3)
@@ -119,6 +133,25 @@ describe('a full storage', () => {
     const kept = h.all('chatDetail_1_user_3')
     expect(kept.length).toBeLessThan(SEGMENT * 4)
     expect(kept.at(-1)!.data).toBe(`m${SEGMENT * 4 - 1}`)
+    expect(shown.toasts).toEqual([TRIMMED_TEXT])
+  })
+
+  it.each([
+    ['alone in the storage', 0],
+    ['with more than a head of records', SEGMENT * 2 + 10],
+  ])('a conversation %s gives up its oldest records for new ones, which are all there after a reload', (_, before) => {
+    const h0 = filled(before)
+    for (let i = 0; i < 40; i++) h0.add(KEY, { ...msg(1000 + i), data: `old${i}`.padEnd(300, '.') })
+    localStorage.setItem('other-app-data', 'x'.repeat(20_000))
+    fullAbove(Object.keys(localStorage).reduce((n, k) => n + localStorage.getItem(k)!.length, 0) + 100)
+    const h = fresh()
+    const added = Array.from({ length: 23 }, (_, i) => h.add(KEY, { ...msg(2000 + i), data: `new${i}`.padEnd(300, '.') }).k)
+    full?.mockRestore()
+    window.dispatchEvent(new Event('storage'))
+    const kept = fresh().all(KEY)
+    expect(kept.slice(-23).map((m) => m.k)).toEqual(added)
+    expect(new Set(kept.map((m) => m.k)).size).toBe(kept.length)
+    expect(kept.length).toBeLessThan(before + 40 + 23)
     expect(shown.toasts).toEqual([TRIMMED_TEXT])
   })
 

@@ -1,4 +1,4 @@
-import { isBlank, sameValue } from '@/common/free-lib/values'
+import { isBlank, sameValue, toNumber } from '@/common/free-lib/values'
 import type { ChatStorage } from './chat-storage'
 import type { ChatMessage, HistorySlice, Id } from './types'
 
@@ -31,6 +31,9 @@ function isMeta(v: unknown): v is Meta {
 export class History {
   // Read once per operation and shared with the trimming that a write may start inside it.
   private metas = new Map<string, Meta>()
+  // The newest records of the conversation being added to: with nothing else left to
+  // trim, a full storage gives up their older part rather than the new record.
+  private writing: { key: string; head: ChatMessage[]; record: ChatMessage } | null = null
 
   constructor(
     private store: ChatStorage,
@@ -46,28 +49,45 @@ export class History {
     return this.append(key, this.head(key), message)
   }
 
-  /** The same for a delivered message, unless its server id is among the newest records (a repeated delivery); null then. */
+  /**
+   * The same for a delivered message, unless its server id is among the newest records (a
+   * repeated delivery; null then). A message held by the server comes after newer ones:
+   * it goes before the records that the server numbered after it.
+   */
   addNew(key: string, message: ChatMessage): ChatMessage | null {
     this.metas.clear()
     const head = this.head(key)
     if (!isBlank(message.id) && head.some((m) => sameValue(m.id, message.id))) return null
-    return this.append(key, head, message)
+    const id = toNumber(message.id)
+    let at = head.length
+    if (id > 0) while (at > 0 && toNumber(head[at - 1].id) > id) at--
+    return this.append(key, head, message, at)
   }
 
-  private append(key: string, head: ChatMessage[], message: ChatMessage): ChatMessage {
+  private append(key: string, head: ChatMessage[], message: ChatMessage, at = head.length): ChatMessage {
     const meta = this.meta(key, head)
     const record = { ...message, k: `k${meta.next}` }
     meta.next++
-    head.push(record)
-    while (head.length >= HEAD_MAX) {
-      const chunk = head.splice(0, SEGMENT)
-      if (!this.store.write(segKey(key, meta.seq), chunk)) break
-      meta.segs.push({ n: meta.seq, count: chunk.length })
-      meta.seq++
+    head.splice(at, 0, record)
+    this.writing = { key, head, record }
+    try {
+      while (head.length >= HEAD_MAX) {
+        const chunk = head.splice(0, SEGMENT)
+        if (this.store.write(segKey(key, meta.seq), chunk, true)) {
+          meta.segs.push({ n: meta.seq, count: chunk.length })
+          meta.seq++
+          continue
+        }
+        // No room for a segment: the records stay with the newest, which the trimming may shorten.
+        head.unshift(...chunk)
+        break
+      }
+      // Segments and counts go first: a failure in between can repeat records, never lose them.
+      this.store.write(metaKey(key), meta)
+      this.store.write(key, head)
+    } finally {
+      this.writing = null
     }
-    // Segments and counts go first: a failure in between can repeat records, never lose them.
-    this.store.write(metaKey(key), meta)
-    this.store.write(key, head)
     return record
   }
 
@@ -148,7 +168,10 @@ export class History {
     if (meta.next > 0) this.store.write(metaKey(key), { next: meta.next, seq: meta.seq, segs: [] })
   }
 
-  /** Frees room: the oldest segment of the longest archive, else the older half of the longest other conversation. */
+  /**
+   * Frees room: the oldest segment of the longest archive, else the older half of the
+   * longest other conversation, else the older half of the one being added to.
+   */
   trimOldest(protect: string): boolean {
     const keys = this.store.keys(this.prefix)
     const heads = keys.filter((k) => !k.includes('~'))
@@ -170,9 +193,23 @@ export class History {
       const list = this.head(key)
       if (list.length && (!longest || list.length > longest.list.length)) longest = { key, list }
     }
-    if (!longest) return false
-    const rest = longest.list.slice(Math.ceil(longest.list.length / 2))
-    if (!rest.length || !this.store.tryWrite(longest.key, rest)) this.store.remove(longest.key)
+    if (longest) {
+      const rest = longest.list.slice(Math.ceil(longest.list.length / 2))
+      if (!rest.length || !this.store.tryWrite(longest.key, rest)) this.store.remove(longest.key)
+      return true
+    }
+    return this.trimWriting(protect)
+  }
+
+  /** The older half of the records being added, never the newest one; the head is stored shortened unless it is the write itself. */
+  private trimWriting(protect: string): boolean {
+    const w = this.writing
+    // Not for a segment on its way out: its records are older than the ones here.
+    if (!w || (protect !== w.key && protect !== metaKey(w.key)) || w.head.length < 2) return false
+    const gone = new Set(w.head.filter((m) => m !== w.record).slice(0, Math.ceil((w.head.length - 1) / 2)))
+    // In place: the write in progress holds this array.
+    for (let i = w.head.length - 1; i >= 0; i--) if (gone.has(w.head[i])) w.head.splice(i, 1)
+    if (protect !== w.key) this.store.tryWrite(w.key, w.head)
     return true
   }
 

@@ -46,7 +46,8 @@ it('a new login closes the old chat client first: one client, one set of listene
   expect(CHAT_EVENTS.map(listenerCount)).toEqual([1, 1, 1])
   $emit('totalNoreadnum', 4)
   expect(store.state.user.totalNoreadnum).toBe(4)
-  expect(nav.badges[2]).toBe('2')
+  // Unread messages and moments events together, on the tab that leads to them.
+  expect(nav.badges[3]).toBe('6')
 })
 
 it('every login the store takes starts chat for its user; a login it could not keep starts none', () => {

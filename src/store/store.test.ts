@@ -156,7 +156,7 @@ describe('log-out', () => {
     $emit('totalNoreadnum', 5)
     store.commit('setApply', { page: 1, reply: { rows: [{ id: 1 }], count: 3 } })
     store.commit('changeReceiptBank', { id: 9 })
-    expect(nav.badges[2]).toBe('99+')
+    expect(nav.badges[3]).toBe('99+')
 
     void store.dispatch('loginout')
 
@@ -179,16 +179,34 @@ describe('log-out', () => {
 })
 
 describe('tab badges', () => {
+  // Everything that waits behind the messages home shows on the my tab, which leads there.
   it.each([
-    [100, '99+'],
-    [3, '3'],
-    [0, undefined],
-  ])('an application count of %s', async (count, badge) => {
+    [{ unread: 2 }, '2'],
+    [{ applies: 3 }, '3'],
+    [{ moments: 1 }, '1'],
+    [{ unread: 2, applies: 3, moments: 1 }, '6'],
+    [{ unread: 98, applies: 2 }, '99+'],
+    [{ applies: 100 }, '99+'],
+    [{}, undefined],
+  ] as Array<[{ unread?: number; applies?: number; moments?: number }, string | undefined]>)('%j gives the my tab %s and no other tab a badge', async ({ unread = 0, applies = 0, moments = 0 }, badge) => {
     const store = createAppStore()
-    nav.badges[1] = 'old'
-    store.commit('setApply', { page: 1, reply: { rows: [], count } })
+    nav.badges[3] = 'old'
+    store.commit('setTotalNoreadnum', unread)
+    store.commit('setApply', { page: 1, reply: { rows: [], count: applies } })
+    store.commit('setNotice', { avatar: '', user_id: 2, num: moments })
     await store.dispatch('updateMailBadge')
-    expect(nav.badges[1]).toBe(badge)
+    expect(nav.badges).toEqual(badge ? { 3: badge } : {})
+    expect(store.getters.messageCount).toBe(unread + applies + moments)
+  })
+
+  it('a count that falls to 0 takes the badge away, while the others keep it', () => {
+    const store = createAppStore()
+    store.commit('setTotalNoreadnum', 4)
+    store.commit('setApply', { page: 1, reply: { rows: [], count: 1 } })
+    store.commit('setTotalNoreadnum', 0)
+    expect(nav.badges[3]).toBe('1')
+    store.commit('setApply', { page: 1, reply: { rows: [], count: 0 } })
+    expect(nav.badges[3]).toBeUndefined()
   })
 })
 

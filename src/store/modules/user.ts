@@ -8,6 +8,10 @@ import { getStorage, readJson, setStorage } from '@/common/free-lib/storage'
 import { LOGIN_PATH } from '@/common/free-lib/login-redirect'
 import { badgeText, sameValue, toNumber } from '@/common/free-lib/values'
 import { TAB_PATHS } from '@/routes'
+import { MESSAGES_TAB } from '@/tab-bar'
+import { NETWORK_FAILURE_TEXT } from '@/api/failure'
+import { EXPIRED_TEXT } from '@/api/http'
+import { checkReply } from '@/chat/reply'
 import type { ChatClientLike, ChatListItem, MomentNotice } from '@/chat/types'
 import { isUserRecord, persistLogin, removeLoginKeys } from '../login-keys'
 import type { LoginResult, RootState, User, UserInfo, UserState } from '../types'
@@ -35,6 +39,27 @@ export function showCount(index: number, count: unknown): void {
   else removeTabBarBadge(index)
 }
 
+/** Unread messages, pending friend applications and moments events: all wait behind the messages home. */
+export function messageCount(state: Pick<UserState, 'totalNoreadnum' | 'apply' | 'notice'>): number {
+  return [state.totalNoreadnum, state.apply.count, state.notice?.num].reduce<number>((sum, n) => sum + (toNumber(n) || 0), 0)
+}
+
+// One place sets the messaging tab's count, so no count removes another's badge.
+const placeMessageCount = (state: UserState) => showCount(MESSAGES_TAB, messageCount(state))
+
+/** How a list load ended, for the page that draws the list: null when it came. */
+export type LoadFailure = string | null
+
+async function load(call: Promise<unknown>, take: (reply: Record<string, unknown>) => void): Promise<LoadFailure> {
+  const r = await checkReply(call)
+  if (r.status === 'ok') {
+    take(r.reply)
+    return null
+  }
+  // An expired login is on its way to the login page; the list stays as it was.
+  return r.status === 'expired' ? EXPIRED_TEXT : r.status === 'failed' ? r.text || NETWORK_FAILURE_TEXT : NETWORK_FAILURE_TEXT
+}
+
 // One listener per chat event, however often the chat hooks run.
 const listening = new Map<string, (payload: unknown) => void>()
 function listenOnce(name: (typeof CHAT_EVENTS)[number], handler: (payload: unknown) => void): void {
@@ -60,6 +85,7 @@ export const user: Module<UserState, RootState> = {
       const status = state.userInfo?.status
       return sameValue(status, 1) ? status : 0
     },
+    messageCount,
   },
   mutations: {
     updateUser(state, { k, v }: { k: string; v: unknown }) {
@@ -84,20 +110,24 @@ export const user: Module<UserState, RootState> = {
     closeChat,
     clearUserData(state) {
       Object.assign(state, { ...start(), chat: state.chat })
+      placeMessageCount(state)
     },
     setChatList(state, list: ChatListItem[]) {
       state.chatList = Array.isArray(list) ? list : []
     },
     setNotice(state, notice: MomentNotice) {
       state.notice = notice ?? emptyNotice()
+      placeMessageCount(state)
     },
     setTotalNoreadnum(state, n: number) {
       state.totalNoreadnum = toNumber(n) || 0
+      placeMessageCount(state)
     },
     setApply(state, { page, reply }: { page: number; reply: { rows?: unknown[]; count?: number } }) {
       const rows = Array.isArray(reply.rows) ? reply.rows : []
       const count = toNumber(reply.count) || 0
       state.apply = page === 1 ? { rows, count } : { rows: [...state.apply.rows, ...rows], count }
+      placeMessageCount(state)
     },
     setMailList(state, list: unknown[]) {
       state.mailList = list
@@ -115,8 +145,7 @@ export const user: Module<UserState, RootState> = {
       commit('closeChat')
       commit('clearUserData')
       removeLoginKeys()
-      for (const i of [0, 1, 2]) removeTabBarBadge(i)
-      hideTabBarRedDot(2)
+      hideTabBarRedDot(MESSAGES_TAB)
       void reLaunch(`/${LOGIN_PATH}?data=${encode({ returnUrl: TAB_PATHS[0] })}`)
     },
     initLogin({ commit }) {
@@ -132,30 +161,20 @@ export const user: Module<UserState, RootState> = {
       }
       commit('setLogin', { user, userInfo, token })
     },
-    async getApply({ commit, dispatch }, page = 1) {
-      try {
-        const reply = await get('/apply/' + page, {}, AS_USER)
-        commit('setApply', { page, reply })
-        void dispatch('updateMailBadge')
-        return true
-      } catch {
-        // The request client has shown its message.
-        return false
-      }
+    /** null once loaded; else what went wrong, already told by the request client or the login check. */
+    async getApply({ commit, dispatch }, page = 1): Promise<LoadFailure> {
+      const failure = await load(get('/apply/' + page, {}, AS_USER), (reply) => commit('setApply', { page, reply }))
+      if (!failure) void dispatch('updateMailBadge')
+      return failure
     },
     updateMailBadge({ state }) {
-      showCount(1, state.apply.count)
+      placeMessageCount(state)
     },
-    async getMailList({ commit }) {
-      try {
-        const reply = await get('/friend/list', {}, AS_USER)
+    async getMailList({ commit }): Promise<LoadFailure> {
+      return load(get('/friend/list', {}, AS_USER), (reply) => {
         const rows = reply.rows as { newList?: unknown[] } | undefined
         commit('setMailList', Array.isArray(rows?.newList) ? rows.newList : [])
-        return true
-      } catch {
-        // shown by the request client
-        return false
-      }
+      })
     },
     getChatList({ state, commit }) {
       if (!state.chat) return
@@ -166,7 +185,6 @@ export const user: Module<UserState, RootState> = {
       if (!state.chat) return
       const notice = state.chat.getNotice()
       commit('setNotice', notice)
-      showCount(2, notice?.num)
       listenOnce('momentNotice', (n) => commit('setNotice', n as MomentNotice))
     },
     updateBadge({ state, commit }) {

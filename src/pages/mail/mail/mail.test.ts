@@ -92,3 +92,24 @@ it('a list that did not load offers a retry, which shows the friends', async () 
   expect(page.find('[data-load-failed]').exists()).toBe(false)
   expect(page.findAll('[data-friend]')).toHaveLength(2)
 })
+
+it.each([
+  ['an expired login', { status: 200, data: { code: 401, msg: 'token 失效' } }, '通讯录加载失败：登录失效，请从新登录', true],
+  ['a refusal', { status: 200, data: { code: 0, data: '服务繁忙' } }, '通讯录加载失败：服务繁忙', false],
+  ['no answer', { throws: { message: 'timeout of 60000ms exceeded', code: 'ECONNABORTED' } }, '通讯录加载失败：网络不给力，请稍后重试', false],
+])('after %s the list is told as not loaded, never as no friends', async (_, answer, text, login) => {
+  vi.useFakeTimers()
+  const store = createAppStore()
+  setStore(store)
+  void store.dispatch('login', { user, userInfo: {} })
+  const ctx = new PageContext('pages/mail/mail/mail', {})
+  wire.answer = answer
+  const page = mount(Contacts, { global: { plugins: [store], provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  ctx.emit('load', {})
+  ctx.emit('show')
+  await vi.advanceTimersByTimeAsync(2000)
+  vi.useRealTimers()
+  expect(page.get('[data-load-failed]').text()).toContain(text)
+  expect(page.text()).not.toContain('还没有好友')
+  expect(nav.calls.some((c) => c.includes('pages/common/user/login'))).toBe(login)
+})
