@@ -172,7 +172,7 @@ describe('sending', () => {
     const chat = online()
     chat.createChatObject(target)
     let answer!: (v: unknown) => void
-    vi.mocked(upload).mockReturnValue(new Promise((r) => (answer = r)))
+    vi.mocked(upload).mockReturnValue(new Promise((r) => (answer = r as (v: unknown) => void)))
     vi.mocked(post).mockResolvedValue({ code: 1, id: 90 })
     const sending = chat.send(chat.formatSendData({ type: 'image', data: 'blob:local/1' }), false)
     deliver(chat, message({ id: 12, data: '在' }))
@@ -186,11 +186,12 @@ describe('sending', () => {
     ])
   })
 
-  const sendReplies = (reply: () => Promise<unknown>) => vi.mocked(post).mockImplementation((url) => (url === '/chat/send' ? reply() : Promise.resolve({ code: 1 })))
+  const sendReplies = (reply: () => Promise<unknown>) =>
+    vi.mocked(post).mockImplementation((url) => (url === '/chat/send' ? reply() : Promise.resolve({ code: 1 })) as ReturnType<typeof post>)
   it.each<[string, () => void, string, string, number]>([
     ['the upload is refused', () => vi.mocked(upload).mockRejectedValue({ code: 0, msg: '文件类型不正确' }), 'image', 'fail', 0],
     ['the upload gets no answer', () => vi.mocked(upload).mockRejectedValue({ errMsg: 'uploadFile:fail' }), 'image', 'fail', 0],
-    ['the upload meets an expired login', () => vi.mocked(upload).mockResolvedValue({ code: 401, msg: '请先登录' }), 'image', 'fail', 1],
+    ['the upload meets an expired login', () => vi.mocked(upload).mockResolvedValue({ code: 401, msg: '请先登录', data: null }), 'image', 'fail', 1],
     ['the server refuses', () => sendReplies(() => Promise.reject({ code: 0, data: '对方不是你的好友' })), 'text', 'fail', 0],
     ['the server answers 401', () => sendReplies(() => Promise.resolve({ code: 401, msg: '请先登录' })), 'text', 'fail', 1],
     // The server may have the message: unknown, not failed.
@@ -254,7 +255,7 @@ describe('sending', () => {
     chat.createChatObject(target)
     vi.mocked(post).mockResolvedValue({ code: 1, id: 5 })
     await chat.send(chat.formatSendData({ type: 'text', data: 'hi' }), false)
-    vi.mocked(post).mockImplementation(reply)
+    vi.mocked(post).mockImplementation(reply as () => ReturnType<typeof post>)
     await expect(chat.recall(chat.getChatDetail(false)[0])).rejects.toMatchObject(rejection)
     expect(chat.getChatDetail(false)[0]).toMatchObject({ isremove: 0 })
     expect(chat.getChatListItem(2, 'user')).toMatchObject({ data: 'hi' })

@@ -31,6 +31,9 @@ it.each([
   ['  hi  ', '  hi  '],
   ['', null],
   ['   \n\t', null],
+  ['\u3000\u3000', null],
+  ['\u200b\u200c\u200d\ufeff\u2060', null],
+  ['一\n二', '一\n二'],
   [undefined, null],
 ])('the text %j is sent as %j', (text, sent) => {
   expect(sendableText(text)).toBe(sent)

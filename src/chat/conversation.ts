@@ -31,9 +31,12 @@ export function belongsHere(message: ChatMessage, target: Pick<ChatTarget, 'id' 
   return sameValue(own ? message.to_id : message.from_id, target.id)
 }
 
-/** A text worth sending: blank ones (spaces, line breaks) are not sent. */
+// Characters that draw nothing: zero-width spaces and joiners, the word joiner, the byte-order mark, the soft hyphen.
+const INVISIBLE = /[\s\u200b-\u200f\u2060-\u2064\ufeff\u00ad\u180e\u3164\u115f\u1160]/g
+
+/** A text worth sending, as it was typed: one that draws nothing (blanks, line breaks, zero-width characters) is not sent. */
 export function sendableText(text: unknown): string | null {
-  return typeof text === 'string' && text.trim() !== '' ? text : null
+  return typeof text === 'string' && text.replace(INVISIBLE, '') !== '' ? text : null
 }
 
 /** Files picked on the phone go up before the message is sent; addresses and texts do not. */
