@@ -1,4 +1,4 @@
-import { sameValue } from '@/common/free-lib/values'
+import { isRecord, sameValue } from '@/common/free-lib/values'
 import type { ChatMessage, ChatTarget, HistorySlice, Id } from './types'
 
 /** What the conversation page asks of the chat client. */
@@ -10,11 +10,21 @@ export interface ConversationClient {
   getHistory(target: { id: Id; chat_type: string }, end?: number, count?: number): HistorySlice
   formatSendData(partial: Partial<ChatMessage>): ChatMessage
   send(message: ChatMessage, progress: ((p: unknown) => void) | false): Promise<unknown>
+  resend(message: ChatMessage, progress: ((p: unknown) => void) | false): Promise<unknown>
+  isSending(message: ChatMessage): boolean
+  readChatItem(id: Id, chatType: string): unknown
   recall(message: ChatMessage): Promise<unknown>
   deleteChatDetailItem(message: ChatMessage, sent?: boolean): unknown
   updateChatItem(key: { id: Id; chat_type: string }, fnOrValue: unknown): unknown
   formatChatItemData(message: ChatMessage, sent?: boolean): string
   isOwn(message: ChatMessage): boolean
+}
+
+/** The conversation's title: a friend by the remark the user gave him, else the name it was opened with. */
+export function titleOf(target: Pick<ChatTarget, 'id' | 'chat_type' | 'name'>, friends: unknown[]): string {
+  if (target.chat_type !== 'user') return target.name
+  const friend = friends.find((f): f is { id: Id; remark?: unknown } => isRecord(f) && sameValue(f.id, target.id))
+  return typeof friend?.remark === 'string' && friend.remark.trim() !== '' ? friend.remark : target.name
 }
 
 export const GREETING = { user: '你们已经是好友，可以开始聊天了', group: '你已经加入群聊，可以开始聊天了' } as const
