@@ -124,6 +124,16 @@ describe('unread messages', () => {
   })
 })
 
+it('records stored by another page meanwhile show when the page is back on top', async () => {
+  const { page, client, ctx } = open(peer, [received({ data: '图' })])
+  ctx.emit('show')
+  ctx.emit('hide')
+  client.conv(3, 'user').push(received({ id: 0, from_id: 1, to_id: 3, data: '图', k: 'k1' }))
+  ctx.emit('show')
+  await flushPromises()
+  expect(bubbles(page)).toEqual(['图', '图'])
+})
+
 describe('two conversation pages in the stack', () => {
   const other = { id: 4, name: '李四', avatar: '', chat_type: 'user' as const }
 
