@@ -14,6 +14,8 @@ vi.mock('@/platform/permission', () => ({
   gotoAppPermissionSetting: vi.fn(() => ({ ok: false, errMsg: 'x', notAvailable: true })),
 }))
 const permission = { answer: 1 as number }
+// The friend list that the title's remark comes from.
+vi.mock('@/common/free-lib/request', async (orig) => ({ ...(await orig<object>()), get: vi.fn(async () => ({ code: 1, rows: { newList: [{ id: 3, name: '陈佳', remark: '佳佳' }] } })) }))
 
 const { PAGE_CONTEXT, $emit } = { ...(await import('@/platform/pages')), ...(await import('@/platform/events')) }
 const { PageContext } = await import('@/platform/pages/context')
@@ -154,15 +156,11 @@ describe('two conversation pages in the stack', () => {
   })
 })
 
-it('the title is the friend\'s remark when he has one', async () => {
-  const store = createAppStore()
-  store.commit('setLogin', { user, userInfo: {}, token: 't' })
-  store.commit('setMailList', [{ id: 3, name: '陈佳', remark: '佳佳' }])
-  const client = fakeChatClient(ME)
-  store.commit('setChat', client)
-  const { page } = open(peer, [], false, { store, client })
+it('the title is the friend\'s remark, from the friend list loaded when none is there', async () => {
+  const { page, store } = open()
   await flushPromises()
-  expect(page.text()).toContain('佳佳')
+  expect(store.state.user.mailList).toHaveLength(1)
+  expect(page.get('.free-nav-bar').text()).toContain('佳佳')
 })
 
 describe('sending text', () => {
