@@ -92,8 +92,10 @@ export function useConversationSend({ client, target, win, ready, toBottom }: Co
   })
 
   const recall = oncePerFlight(async (m: ChatMessage) => {
+    const c = client()
+    if (!c) return
     try {
-      await client()?.recall(m)
+      await c.recall(m)
       m.isremove = 1
     } catch (e) {
       tellSendEnd(e)
