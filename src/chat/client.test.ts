@@ -11,12 +11,15 @@ vi.mock('@/platform/audio', () => ({
   vibrate: vi.fn(),
   createAudioPlayer: vi.fn(() => ({ play: vi.fn(async () => ({ ok: true })), destroy: vi.fn() })),
 }))
-vi.mock('@/common/free-lib/request', () => ({ AS_USER: { token: true }, post: vi.fn(), upload: vi.fn() }))
+vi.mock('@/common/free-lib/request', () => ({ AS_USER: { token: true }, post: vi.fn() }))
+const expired = vi.fn()
+vi.mock('@/api/http', () => ({ upload: vi.fn(), loginExpired: () => expired() }))
 const dispatch = vi.fn()
 vi.mock('@/store/current', () => ({ theStore: () => ({ dispatch }) }))
 vi.mock('@/platform/socket', () => socketMock())
 
-const { post, upload } = await import('@/common/free-lib/request')
+const { post } = await import('@/common/free-lib/request')
+const { upload } = await import('@/api/http')
 const { vibrate } = await import('@/platform/audio')
 const { $on, $off } = await import('@/platform/events')
 const { ChatClient } = await import('./client')
@@ -47,6 +50,7 @@ beforeEach(() => {
   resetNav()
   vi.mocked(post).mockReset().mockResolvedValue({ code: 1 })
   vi.mocked(upload).mockReset()
+  expired.mockReset()
   dispatch.mockReset()
   vi.mocked(vibrate).mockClear()
   for (const name of EVENTS) $on(name, (p) => emitted.push([name, p]))
@@ -91,17 +95,19 @@ describe('messages held by the server', () => {
   })
 
   it.each([
-    ['an expired login', () => undefined, () => Promise.resolve({ code: 401, msg: 'token 失效' }), ['登录失效，请从新登录']],
-    ['a closed client', (chat: InstanceType<typeof ChatClient>) => chat.close(), () => Promise.reject({ code: 0, data: '服务繁忙' }), []],
+    ['an expired login', () => undefined, () => Promise.resolve({ code: 401, msg: 'token 失效' }), 1],
+    ['a closed client', (chat: InstanceType<typeof ChatClient>) => chat.close(), () => Promise.reject({ code: 0, data: '服务繁忙' }), 0],
     // Its next open asks for them itself.
-    ['a lost socket', () => sockets.at(-1)!.on.close!(), () => Promise.reject({ code: 0, data: '服务繁忙' }), []],
-  ])('are not asked for again after %s', async (_, arrange, answer, toasts) => {
+    ['a lost socket', () => sockets.at(-1)!.on.close!(), () => Promise.reject({ code: 0, data: '服务繁忙' }), 0],
+  ])('are not asked for again after %s', async (_, arrange, answer, logins) => {
     vi.useFakeTimers()
+    expired.mockClear()
     answers(answer)
     arrange(online())
     await vi.advanceTimersByTimeAsync(60_000)
     expect(asks()).toBe(1)
-    expect(shown.toasts).toEqual(toasts)
+    expect(shown.toasts).toEqual([])
+    expect(expired).toHaveBeenCalledTimes(logins)
   })
 })
 
@@ -221,13 +227,13 @@ describe('sending', () => {
     const chat = online()
     chat.createChatObject(target)
     let answer!: (v: unknown) => void
-    vi.mocked(upload).mockReturnValue(new Promise((r) => (answer = r)))
+    vi.mocked(upload).mockReturnValue(new Promise((r) => (answer = r as (v: unknown) => void)))
     vi.mocked(post).mockResolvedValue({ code: 1, id: 90 })
     const sending = chat.send(chat.formatSendData({ type: 'image', data: 'blob:local/1' }), false)
     deliver(chat, message({ id: 12, data: '在' }))
-    answer('http://files/uploads/p.png')
+    answer({ code: 1, data: 'http://files/uploads/p.png' })
     await expect(sending).resolves.toMatchObject({ id: 90 })
-    expect(upload).toHaveBeenCalledWith('/upload', { filePath: 'blob:local/1' }, undefined)
+    expect(upload).toHaveBeenCalledWith('/upload', 'blob:local/1', expect.objectContaining({ name: 'files', custom: expect.objectContaining({ auth: true }) }))
     expect(post).toHaveBeenCalledWith('/chat/send', expect.objectContaining({ to_id: 2, chat_type: 'user', type: 'image', data: 'http://files/uploads/p.png', options: '{}' }), { token: true })
     expect(chat.getChatDetail(false)).toEqual([
       expect.objectContaining({ k: 'k0', id: 90, data: 'http://files/uploads/p.png', sendStatus: 'success' }),
@@ -235,16 +241,57 @@ describe('sending', () => {
     ])
   })
 
-  it.each([
-    ['the upload is refused', () => vi.mocked(upload).mockResolvedValue(false), 'image'],
-    ['the upload gets no answer', () => vi.mocked(upload).mockRejectedValue({ errMsg: 'uploadFile:fail' }), 'image'],
-    ['the server refuses', () => vi.mocked(post).mockImplementation(async (url) => (url === '/chat/send' ? Promise.reject({ code: 0, data: '对方不是你的好友' }) : { code: 1 })), 'text'],
-  ])('%s: stored as failed, the send rejects', async (_, arrange, type) => {
+  const sendReplies = (reply: () => Promise<unknown>) =>
+    vi.mocked(post).mockImplementation((url) => (url === '/chat/send' ? reply() : Promise.resolve({ code: 1 })) as ReturnType<typeof post>)
+  it.each<[string, () => void, string, string, number]>([
+    ['the upload is refused', () => vi.mocked(upload).mockRejectedValue({ code: 0, msg: '文件类型不正确' }), 'image', 'fail', 0],
+    ['the upload gets no answer', () => vi.mocked(upload).mockRejectedValue({ errMsg: 'uploadFile:fail' }), 'image', 'fail', 0],
+    ['the upload meets an expired login', () => vi.mocked(upload).mockResolvedValue({ code: 401, msg: '请先登录', data: null }), 'image', 'fail', 1],
+    ['the server refuses', () => sendReplies(() => Promise.reject({ code: 0, data: '对方不是你的好友' })), 'text', 'fail', 0],
+    ['the server answers 401', () => sendReplies(() => Promise.resolve({ code: 401, msg: '请先登录' })), 'text', 'fail', 1],
+    // The server may have the message: unknown, not failed.
+    ['the reply is lost', () => sendReplies(() => Promise.reject({ errMsg: 'request:fail timeout' })), 'text', 'pending', 0],
+  ])('%s: the send rejects and the record stays %s', async (_, arrange, type, status, logins) => {
     const chat = online()
     chat.createChatObject(target)
     arrange()
-    await expect(chat.send(chat.formatSendData({ type, data: type === 'text' ? 'hi' : 'blob:x' }), false)).rejects.toBeDefined()
-    expect(chat.getChatDetail(false)).toEqual([expect.objectContaining({ sendStatus: 'fail', id: 0 })])
+    const message = chat.formatSendData({ type, data: type === 'text' ? 'hi' : 'blob:x' })
+    const sending = chat.send(message, false)
+    expect(message.k).toBe('k0')
+    expect(chat.isSending(message)).toBe(true)
+    await expect(sending).rejects.toBeDefined()
+    expect(chat.isSending(message)).toBe(false)
+    expect(chat.getChatDetail(false)).toEqual([expect.objectContaining({ sendStatus: status, id: 0, k: 'k0' })])
+    expect(expired).toHaveBeenCalledTimes(logins)
+  })
+
+  it('a failed record sent again keeps its key and place', async () => {
+    const chat = online()
+    chat.createChatObject(target)
+    sendReplies(() => Promise.reject({ code: 0, data: '稍后再试' }))
+    await chat.send(chat.formatSendData({ type: 'text', data: '一' }), false).catch(() => undefined)
+    deliver(chat, message({ id: 12, data: '二' }))
+    sendReplies(() => Promise.resolve({ code: 1, id: 91 }))
+    await expect(chat.resend(chat.getChatDetail(false)[0], false)).resolves.toMatchObject({ id: 91 })
+    expect(chat.getChatDetail(false)).toEqual([
+      expect.objectContaining({ k: 'k0', id: 91, data: '一', sendStatus: 'success' }),
+      expect.objectContaining({ k: 'k1', id: 12 }),
+    ])
+    expect(vi.mocked(post).mock.calls.filter(([url]) => url === '/chat/send')).toHaveLength(2)
+  })
+
+  it('a failed record deleted by its drawn copy is gone from storage; id 0 matches nothing else', async () => {
+    const chat = online()
+    chat.createChatObject(target)
+    sendReplies(() => Promise.reject({ code: 0, data: '稍后再试' }))
+    const drawn = chat.formatSendData({ type: 'text', data: '一' })
+    await chat.send(drawn, false).catch(() => undefined)
+    const other = chat.formatSendData({ type: 'text', data: '二' })
+    await chat.send(other, false).catch(() => undefined)
+    chat.deleteChatDetailItem({ ...drawn, k: undefined })
+    expect(chat.getChatDetail(false)).toHaveLength(2)
+    chat.deleteChatDetailItem(drawn)
+    expect(chat.getChatDetail(false)).toEqual([expect.objectContaining({ data: '二' })])
   })
 
   it('a recall of a message not stored here still resolves', async () => {
@@ -253,14 +300,20 @@ describe('sending', () => {
     expect(post).toHaveBeenCalledWith('/chat/recall', { to_id: 2, chat_type: 'user', id: 77 }, { token: true })
   })
 
-  it('a refused recall changes nothing', async () => {
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['refused', () => Promise.reject({ code: 0, data: '只能撤回自己的消息' }), { refused: true, text: '只能撤回自己的消息' }],
+    ['answered 401', () => Promise.resolve({ code: 401, msg: '请先登录' }), { refused: true, expired: true }],
+    ['answered with no code', () => Promise.resolve({ id: 5 }), { refused: true }],
+    ['lost', () => Promise.reject({ errMsg: 'request:fail timeout' }), { errMsg: 'request:fail timeout' }],
+  ])('a recall %s changes nothing', async (_, reply, rejection) => {
     const chat = online()
     chat.createChatObject(target)
     vi.mocked(post).mockResolvedValue({ code: 1, id: 5 })
     await chat.send(chat.formatSendData({ type: 'text', data: 'hi' }), false)
-    vi.mocked(post).mockRejectedValue({ code: 0, data: '只能撤回自己的消息' })
-    await expect(chat.recall(chat.getChatDetail(false)[0])).rejects.toMatchObject({ code: 0 })
+    vi.mocked(post).mockImplementation(reply as () => ReturnType<typeof post>)
+    await expect(chat.recall(chat.getChatDetail(false)[0])).rejects.toMatchObject(rejection)
     expect(chat.getChatDetail(false)[0]).toMatchObject({ isremove: 0 })
+    expect(chat.getChatListItem(2, 'user')).toMatchObject({ data: 'hi' })
   })
 })
 

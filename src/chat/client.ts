@@ -4,10 +4,11 @@ import { getSystemInfoSync } from '@/platform/device'
 import { onNetworkBack, onPageVisible } from '@/platform/lifecycle'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { AS_USER, post, upload, type RequestReply } from '@/common/free-lib/request'
+import { AS_USER, post, type RequestReply } from '@/common/free-lib/request'
 import { readJson } from '@/common/free-lib/storage'
 import { isRecord, sameValue, toNumber } from '@/common/free-lib/values'
-import { showFailure } from '@/api/failure'
+import { NETWORK_FAILURE_TEXT } from '@/api/failure'
+import { upload } from '@/api/http'
 import { theStore } from '@/store/current'
 import { MESSAGES_TAB } from '@/tab-bar'
 import type { User } from '@/store/types'
@@ -17,8 +18,9 @@ import { parseFrame, type MomentEvent } from './frames'
 import { History } from './history'
 import { detailKey, isFrom, needsUpload, peerOf, previewText } from './message'
 import { alertFor, Notice } from './notice'
-import { checkReply } from './reply'
 import { Backoff } from './reconnect'
+import { checkReply } from './reply'
+import { sendRefused } from './sending'
 import type { ChatClientLike, ChatClientOptions, ChatListItem, ChatMessage, ChatTarget, HistorySlice, Id, MomentNotice } from './types'
 
 export const OFFLINE_TEXT = '未上线'
@@ -263,60 +265,106 @@ export class ChatClient implements ChatClientLike {
     }
   }
 
-  /** Stores the record at once under its own key, then uploads and sends; the stored record follows the outcome. */
+  /**
+   * Stores the record at once under its own key, which the given message takes
+   * too (so a drawn copy can be found again), then uploads and sends; the
+   * stored record follows the outcome. Rejects with the lost error when no
+   * answer came: the record then stays "pending", as the server may have it.
+   */
   send(message: ChatMessage, progress: ((percent: number) => void) | false = false): Promise<RequestReply> {
     const { data: record } = this.addChatDetail(message)
+    message.k = record.k
     this.updateChatList(record, true)
+    return this.sendStored(record, progress)
+  }
+
+  /** Sends a stored record that failed once more, under its own key and in its place. */
+  resend(message: ChatMessage, progress: ((percent: number) => void) | false = false): Promise<RequestReply> {
+    // A record the page never had stored: nothing to send again.
+    if (!message.k) return Promise.reject(sendRefused(''))
+    const record = { ...message, sendStatus: 'pending' as const }
+    this.updateChatDetail(record, message.k)
+    return this.sendStored(record, progress)
+  }
+
+  /** A send of this record is on its way (its reply has not come). */
+  isSending(message: Pick<ChatMessage, 'k' | 'chat_type' | 'to_id' | 'from_id'>): boolean {
+    return !!message.k && this.inFlight.has(this.keyOf(message, true) + '|' + message.k)
+  }
+
+  private readonly inFlight = new Set<string>()
+
+  private sendStored(record: ChatMessage, progress: ((percent: number) => void) | false): Promise<RequestReply> {
     if (!this.checkOnline()) {
       this.updateChatDetail({ ...record, sendStatus: 'fail' }, record.k!)
       return Promise.reject(new Error(OFFLINE_TEXT))
     }
-    return this.deliver(record, progress)
+    const flight = this.keyOf(record, true) + '|' + record.k
+    this.inFlight.add(flight)
+    return this.deliver(record, progress).finally(() => this.inFlight.delete(flight))
   }
 
   private async deliver(record: ChatMessage, progress: ((percent: number) => void) | false): Promise<RequestReply> {
     const k = record.k!
     let current = record
-    try {
-      if (needsUpload(record)) {
-        const address = await this.uploadFile(record.data, progress)
-        // The page's local path dies with the page; the uploaded address still shows after a reload.
-        current = { ...current, data: address }
-      }
-      const reply = await post(
-        '/chat/send',
-        { to_id: current.to_id, chat_type: current.chat_type, type: current.type, data: current.data, options: JSON.stringify(current.options ?? {}) },
-        AS_USER,
-      )
-      current = { ...current, id: reply.id as Id, sendStatus: 'success' }
-      if (current.type === 'video' && isRecord(reply.options)) current.options = reply.options
-      this.updateChatDetail(current, k)
-      return reply
-    } catch (e) {
+    const fail = (reason: unknown) => {
       this.updateChatDetail({ ...current, sendStatus: 'fail' }, k)
-      throw e
+      return reason
     }
+    if (needsUpload(record)) {
+      const address = await this.uploadFile(record.data, progress)
+      if (typeof address !== 'string') throw fail(address)
+      // The page's local path dies with the page; the uploaded address still shows after a reload.
+      current = { ...current, data: address }
+    }
+    const call = post(
+      '/chat/send',
+      { to_id: current.to_id, chat_type: current.chat_type, type: current.type, data: current.data, options: JSON.stringify(current.options ?? {}) },
+      AS_USER,
+    )
+    let lost: unknown = null
+    const out = await checkReply(call.catch((e: unknown) => {
+      lost = e
+      throw e
+    }))
+    if (out.status === 'lost') {
+      // Unknown, not failed: kept "pending" with the uploaded address, so nothing invites a blind resend.
+      this.updateChatDetail(current, k)
+      throw lost
+    }
+    if (out.status !== 'ok') throw fail(sendRefused(out.status === 'failed' ? out.text : '', out.status === 'expired'))
+    const reply = out.reply
+    current = { ...current, id: reply.id as Id, sendStatus: 'success' }
+    if (current.type === 'video' && isRecord(reply.options)) current.options = reply.options
+    this.updateChatDetail(current, k)
+    return reply
   }
 
-  private async uploadFile(path: string, progress: ((percent: number) => void) | false): Promise<string> {
-    let address: unknown
-    try {
-      address = await upload('/upload', { filePath: path }, progress || undefined)
-    } catch (e) {
-      showFailure(e)
-      throw e
-    }
-    if (typeof address === 'string' && address) return address
-    // false: the request client has shown why.
-    if (address !== false) showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none' })
-    throw new Error(UPLOAD_FAILED_TEXT)
+  /** The uploaded address, or the refusal to reject with (told to the user already). */
+  private async uploadFile(path: string, progress: ((percent: number) => void) | false): Promise<string | ReturnType<typeof sendRefused>> {
+    const out = await checkReply(upload('/upload', path, { name: 'files', onProgress: progress || undefined, custom: { auth: true, catch: true } }))
+    if (out.status === 'ok' && typeof out.reply.data === 'string' && out.reply.data) return out.reply.data
+    if (out.status === 'expired') return sendRefused('', true)
+    // Nothing was sent yet, so a lost upload is a plain failure: sending again is safe.
+    const text = out.status === 'failed' ? out.text : out.status === 'lost' ? NETWORK_FAILURE_TEXT : UPLOAD_FAILED_TEXT
+    showToast({ title: text, icon: 'none' })
+    return sendRefused(text)
   }
 
+  /** Resolves with the reply of code 1 only; the record is marked recalled then. */
   async recall(message: ChatMessage): Promise<RequestReply> {
-    const reply = await post('/chat/recall', { to_id: message.to_id, chat_type: message.chat_type, id: message.id }, AS_USER)
+    let lost: unknown = null
+    const out = await checkReply(
+      post('/chat/recall', { to_id: message.to_id, chat_type: message.chat_type, id: message.id }, AS_USER).catch((e: unknown) => {
+        lost = e
+        throw e
+      }),
+    )
+    if (out.status === 'lost') throw lost
+    if (out.status !== 'ok') throw sendRefused(out.status === 'failed' ? out.text : '', out.status === 'expired')
     const found = this.history.changeById(detailKey(this.user.id!, message.chat_type, message.to_id), message.id, (m) => ({ ...m, isremove: 1 }))
     if (found) this.updateChatItem({ id: message.to_id, chat_type: message.chat_type }, (e) => ({ ...e, data: '你撤回了一条消息', update_time: Date.now() }))
-    return reply
+    return out.reply
   }
 
   // --- histories ---

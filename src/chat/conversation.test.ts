@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { belongsHere, needsUpload, pictureAddresses, previewOf, sendableText } from './conversation'
+import { belongsHere, needsUpload, pictureAddresses, previewOf, sendableText, titleOf } from './conversation'
 import { menuEntries } from './conversation-menu'
 import type { ChatMessage } from './types'
 
@@ -31,6 +31,9 @@ it.each([
   ['  hi  ', '  hi  '],
   ['', null],
   ['   \n\t', null],
+  ['\u3000\u3000', null],
+  ['\u200b\u200c\u200d\ufeff\u2060', null],
+  ['一\n二', '一\n二'],
   [undefined, null],
 ])('the text %j is sent as %j', (text, sent) => {
   expect(sendableText(text)).toBe(sent)
@@ -73,4 +76,14 @@ it.each([
 it('pictures to preview are the emoticons and images still shown, in order', () => {
   const list = [m({ type: 'image', data: 'a' }), m({ data: 't' }), m({ type: 'emoticon', data: 'b' }), m({ type: 'image', data: 'c', isremove: 1 })]
   expect(pictureAddresses(list)).toEqual(['a', 'b'])
+})
+
+it.each([
+  ['a friend with a remark', { id: 3, chat_type: 'user' as const }, '小陈'],
+  ['a friend with a blank remark', { id: 4, chat_type: 'user' as const }, '名字'],
+  ['someone not in the list', { id: 9, chat_type: 'user' as const }, '名字'],
+  ['a group sharing a friend\'s id', { id: 3, chat_type: 'group' as const }, '名字'],
+])('the title of %s', (_, target, title) => {
+  const friends = [{ id: '3', name: '陈佳', remark: '小陈' }, { id: 4, name: '李四', remark: ' ' }, null]
+  expect(titleOf({ ...target, name: '名字' }, friends)).toBe(title)
 })

@@ -1,4 +1,4 @@
-import { sameValue } from '@/common/free-lib/values'
+import { isRecord, sameValue } from '@/common/free-lib/values'
 import type { ChatMessage, ChatTarget, HistorySlice, Id } from './types'
 
 /** What the conversation page asks of the chat client. */
@@ -10,11 +10,21 @@ export interface ConversationClient {
   getHistory(target: { id: Id; chat_type: string }, end?: number, count?: number): HistorySlice
   formatSendData(partial: Partial<ChatMessage>): ChatMessage
   send(message: ChatMessage, progress: ((p: unknown) => void) | false): Promise<unknown>
+  resend(message: ChatMessage, progress: ((p: unknown) => void) | false): Promise<unknown>
+  isSending(message: ChatMessage): boolean
+  readChatItem(id: Id, chatType: string): unknown
   recall(message: ChatMessage): Promise<unknown>
   deleteChatDetailItem(message: ChatMessage, sent?: boolean): unknown
   updateChatItem(key: { id: Id; chat_type: string }, fnOrValue: unknown): unknown
   formatChatItemData(message: ChatMessage, sent?: boolean): string
   isOwn(message: ChatMessage): boolean
+}
+
+/** The conversation's title: a friend by the remark the user gave him, else the name it was opened with. */
+export function titleOf(target: Pick<ChatTarget, 'id' | 'chat_type' | 'name'>, friends: unknown[]): string {
+  if (target.chat_type !== 'user') return target.name
+  const friend = friends.find((f): f is { id: Id; remark?: unknown } => isRecord(f) && sameValue(f.id, target.id))
+  return typeof friend?.remark === 'string' && friend.remark.trim() !== '' ? friend.remark : target.name
 }
 
 export const GREETING = { user: '你们已经是好友，可以开始聊天了', group: '你已经加入群聊，可以开始聊天了' } as const
@@ -31,9 +41,12 @@ export function belongsHere(message: ChatMessage, target: Pick<ChatTarget, 'id' 
   return sameValue(own ? message.to_id : message.from_id, target.id)
 }
 
-/** A text worth sending: blank ones (spaces, line breaks) are not sent. */
+// Characters that draw nothing: zero-width spaces and joiners, the word joiner, the byte-order mark, the soft hyphen.
+const INVISIBLE = /[\s\u200b-\u200f\u2060-\u2064\ufeff\u00ad\u180e\u3164\u115f\u1160]/g
+
+/** A text worth sending, as it was typed: one that draws nothing (blanks, line breaks, zero-width characters) is not sent. */
 export function sendableText(text: unknown): string | null {
-  return typeof text === 'string' && text.trim() !== '' ? text : null
+  return typeof text === 'string' && text.replace(INVISIBLE, '') !== '' ? text : null
 }
 
 /** Files picked on the phone go up before the message is sent; addresses and texts do not. */

@@ -1,7 +1,5 @@
-import { showToast } from '@/platform/ui'
-import { isLostReply } from '@/api/failure'
 import type { ChatPageClient } from './page-client'
-import { UNKNOWN_RESULT_TEXT } from './post-action'
+import { tellSendEnd } from './sending'
 import type { ChatListItem, ChatMessage } from './types'
 
 /** The copy of a message for another conversation: only what it says travels, not who sent it or when. */
@@ -23,9 +21,7 @@ export async function forwardTo(client: ChatPageClient, message: ChatMessage, to
     await client.send(client.formatSendData(copyFor(message, to)), false)
     return true
   } catch (e) {
-    if (isLostReply(e)) showToast({ title: UNKNOWN_RESULT_TEXT, icon: 'none', duration: 3000 })
-    // A refusal of the server has been shown already; the client's own reasons (offline) have not.
-    else if (e instanceof Error && e.message) showToast({ title: e.message, icon: 'none' })
+    tellSendEnd(e)
     return false
   }
 }

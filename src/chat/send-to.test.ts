@@ -5,6 +5,7 @@ vi.mock('@/platform/ui', () => uiMock())
 
 const { sendTo } = await import('./send-to')
 const { UNKNOWN_RESULT_TEXT } = await import('./post-action')
+const { sendRefused } = await import('./sending')
 
 type Client = Parameters<typeof sendTo>[0]
 
@@ -34,7 +35,8 @@ it('addresses the chosen conversation, not the open one', async () => {
 
 it.each([
   ['offline', new Error('未上线'), ['未上线']],
-  ['a failed upload the client has shown', new Error('上传失败'), []],
+  ['a failed upload the client has shown', sendRefused('上传失败'), []],
+  ['an expired login told by the reply check', sendRefused('', true), []],
   ['a lost reply', { errMsg: 'request:fail timeout' }, [UNKNOWN_RESULT_TEXT]],
   ['a refusal the request client has shown', { code: 0, data: '对方不是你的好友' }, []],
 ])('%s is a failure, told once', async (_, error, toasts) => {

@@ -1,7 +1,6 @@
 import { showToast } from '@/platform/ui'
-import { isLostReply } from '@/api/failure'
-import { UNKNOWN_RESULT_TEXT } from './post-action'
-import { OFFLINE_TEXT, type ChatClient } from './client'
+import type { ChatClient } from './client'
+import { tellSendEnd } from './sending'
 import type { ChatListItem } from './types'
 
 export type SendFields = { type: string; data: string; options: Record<string, unknown> }
@@ -26,9 +25,7 @@ export async function sendTo(client: Pick<ChatClient, 'formatSendData' | 'send'>
     await client.send(message, false)
     return true
   } catch (e) {
-    // A refusal of the server, or a failed upload, has been shown already.
-    if (e instanceof Error && e.message === OFFLINE_TEXT) showToast({ title: OFFLINE_TEXT, icon: 'none' })
-    else if (isLostReply(e)) showToast({ title: UNKNOWN_RESULT_TEXT, icon: 'none', duration: 3000 })
+    tellSendEnd(e)
     return false
   }
 }

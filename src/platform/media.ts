@@ -54,8 +54,36 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseRes
   return choose('chooseImage', 'image/*', options)
 }
 
-export function chooseVideo(options: { sourceType?: SourceType[] } = {}): Promise<ChooseResult> {
-  return choose('chooseVideo', 'video/*', { ...options, count: 1 })
+/** The length of a picked video in seconds; NaN when the browser cannot tell. */
+function videoSeconds(path: string): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const done = (s: number) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      resolve(s)
+    }
+    const timer = setTimeout(() => done(NaN), 5000)
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => done(video.duration)
+    video.onerror = () => done(NaN)
+    video.src = path
+  })
+}
+
+/**
+ * Picks one video. With `maxDuration` (seconds), a longer one is refused:
+ * `tooLong` is set and nothing is handed back. A length the browser cannot read lets the video through.
+ */
+export async function chooseVideo(options: { sourceType?: SourceType[]; maxDuration?: number } = {}): Promise<ChooseResult & { tooLong?: true }> {
+  const { maxDuration, ...rest } = options
+  const res = await choose('chooseVideo', 'video/*', { ...rest, count: 1 })
+  if (!res.ok || maxDuration === undefined || !res.tempFilePaths[0]) return res
+  // Half a second of slack: a phone's "10 s" clip is often a little longer.
+  if ((await videoSeconds(res.tempFilePaths[0])) > maxDuration + 0.5) {
+    return { ...failResult('chooseVideo', 'duration'), code: 0, tempFilePaths: [], tempFiles: [], tooLong: true }
+  }
+  return res
 }
 
 export function previewImage(urls: string[], current?: string | number): void {

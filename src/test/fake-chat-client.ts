@@ -42,9 +42,20 @@ export function fakeChatClient(me: { id: Id; name: string }) {
     }),
     send(message) {
       const all = conv(message.to_id, message.chat_type)
-      all.push({ ...message, k: 'k' + all.length })
+      message.k = 'k' + all.length
+      all.push({ ...message })
       calls.push(`send ${message.type} ${message.data}`)
       return new Promise((resolve, reject) => pending.push({ message, resolve, reject }))
+    },
+    resend(message) {
+      calls.push(`resend ${message.k} ${message.data}`)
+      return new Promise((resolve, reject) => pending.push({ message, resolve, reject }))
+    },
+    isSending: (m) => pending.some((p) => p.message.k === m.k),
+    readChatItem(id, chatType) {
+      calls.push(`read ${chatType} ${id}`)
+      const e = list.find((x) => sameValue(x.id, id) && x.chat_type === chatType)
+      if (e) e.noreadnum = 0
     },
     recall: async (m) => void calls.push(`recall ${m.id}`),
     deleteChatDetailItem(m) {

@@ -5,6 +5,8 @@ import { settle } from '@/api/outcome'
 import { AS_USER, post } from '@/common/free-lib/request'
 import { isRecord, sameValue } from '@/common/free-lib/values'
 import { theStore } from '@/store/current'
+import { openChat } from '@/chat/open-chat'
+import type { ChatTarget } from '@/chat/types'
 
 // The QR codes of a chat group or a user: JSON text of { type, id }.
 
@@ -46,7 +48,7 @@ async function openGroup(id: number): Promise<void> {
   if (reply.status === true || sameValue(reply.status, 1)) {
     const groupId = group.id ?? id
     const target = { id: groupId, name: group.name, avatar: group.avatar, chat_type: 'group' }
-    await navigateTo('/pages/chat/chat/chat?params=' + encodeURIComponent(JSON.stringify(target)))
+    await openChat(target as ChatTarget)
     theStore()?.state.user.chat?.readChatItem?.(groupId as number | string, 'group')
     return
   }

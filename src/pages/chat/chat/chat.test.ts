@@ -14,6 +14,8 @@ vi.mock('@/platform/permission', () => ({
   gotoAppPermissionSetting: vi.fn(() => ({ ok: false, errMsg: 'x', notAvailable: true })),
 }))
 const permission = { answer: 1 as number }
+// The friend list that the title's remark comes from.
+vi.mock('@/common/free-lib/request', async (orig) => ({ ...(await orig<object>()), get: vi.fn(async () => ({ code: 1, rows: { newList: [{ id: 3, name: '陈佳', remark: '佳佳' }] } })) }))
 
 const { PAGE_CONTEXT, $emit } = { ...(await import('@/platform/pages')), ...(await import('@/platform/events')) }
 const { PageContext } = await import('@/platform/pages/context')
@@ -31,18 +33,18 @@ const received = (over: Partial<ChatMessage> = {}): ChatMessage => ({
   chat_type: 'user', type: 'text', data: '在吗', options: {}, create_time: 0, isremove: 0, ...over,
 })
 
-function open(target: unknown = peer, seed: ChatMessage[] = [], late = false) {
-  const store = createAppStore()
-  store.commit('setLogin', { user, userInfo: {}, token: 't' })
-  const client = fakeChatClient(ME)
+function open(target: unknown = peer, seed: ChatMessage[] = [], late = false, shared?: { store: ReturnType<typeof createAppStore>; client: ReturnType<typeof fakeChatClient> }) {
+  const store = shared?.store ?? createAppStore()
+  if (!shared) store.commit('setLogin', { user, userInfo: {}, token: 't' })
+  const client = shared?.client ?? fakeChatClient(ME)
   client.conv(3, 'user').push(...seed)
-  if (!late) store.commit('setChat', client)
+  if (!late && !shared) store.commit('setChat', client)
   const recorder = { start: vi.fn(async () => ({ ok: true, errMsg: '' })), stop: vi.fn(), onStop: vi.fn() }
   store.state.audio.RECORD = recorder
   const ctx = new PageContext('pages/chat/chat/chat', {})
   const page = mount(ChatPage, { attachTo: document.body, global: { plugins: [store], provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   ctx.emit('load', target === null ? {} : { params: encode(target) })
-  return { page, client, store, recorder }
+  return { page, client, store, recorder, ctx }
 }
 
 const bubbles = (page: ReturnType<typeof open>['page']) => page.findAll('[data-bubble], [data-recalled]').map((b) => b.text())
@@ -86,13 +88,79 @@ describe('opening', () => {
   })
 })
 
-it('a page opened before the client has loaded starts once it is there', async () => {
+it('a page opened before the client has loaded starts once it is there; a text typed meanwhile waits', async () => {
   const { page, client, store } = open(peer, [received({ data: '早' })], true)
   expect(client.calls).toEqual([])
+  const input = page.get('[data-text]')
+  await input.setValue('先打的字')
+  await input.trigger('keydown', { key: 'Enter' })
+  expect(page.find('[data-send]').exists()).toBe(false)
+  expect((input.element as HTMLInputElement).value).toBe('先打的字')
   store.commit('setChat', client)
   await flushPromises()
   expect(client.to()).toMatchObject({ id: 3 })
   expect(bubbles(page)).toEqual(['早'])
+  await page.get('[data-send]').trigger('click')
+  expect(client.calls.filter((c) => c.startsWith('send'))).toEqual(['send text 先打的字'])
+})
+
+describe('unread messages', () => {
+  it('are read when the page opens, shows again, or one arrives while it is shown', async () => {
+    const store = createAppStore()
+    store.commit('setLogin', { user, userInfo: {}, token: 't' })
+    const client = fakeChatClient(ME)
+    client.list.push({ id: 3, chat_type: 'user', noreadnum: 4 })
+    store.commit('setChat', client)
+    store.commit('setChatList', client.list)
+    const { ctx } = open(peer, [], false, { store, client })
+    expect(client.calls.filter((c) => c.startsWith('read'))).toEqual(['read user 3'])
+    ctx.emit('hide')
+    store.commit('setChatList', [{ id: 3, chat_type: 'user', noreadnum: 2 }])
+    $emit('onMessage', received({ id: 60 }))
+    expect(client.calls.filter((c) => c.startsWith('read'))).toHaveLength(1)
+    ctx.emit('show')
+    expect(client.calls.filter((c) => c.startsWith('read'))).toHaveLength(2)
+    store.commit('setChatList', [{ id: 3, chat_type: 'user', noreadnum: 1 }])
+    $emit('onMessage', received({ id: 61 }))
+    expect(client.calls.filter((c) => c.startsWith('read'))).toHaveLength(3)
+  })
+})
+
+it('records stored by another page meanwhile show when the page is back on top', async () => {
+  const { page, client, ctx } = open(peer, [received({ data: '图' })])
+  ctx.emit('show')
+  ctx.emit('hide')
+  client.conv(3, 'user').push(received({ id: 0, from_id: 1, to_id: 3, data: '图', k: 'k1' }))
+  ctx.emit('show')
+  await flushPromises()
+  expect(bubbles(page)).toEqual(['图', '图'])
+})
+
+describe('two conversation pages in the stack', () => {
+  const other = { id: 4, name: '李四', avatar: '', chat_type: 'user' as const }
+
+  it('only the upper one sends what another page hands over; leaving it keeps the lower one open', async () => {
+    const lower = open(peer)
+    lower.ctx.emit('show')
+    lower.ctx.emit('hide')
+    const upper = open(other, [], false, { store: lower.store, client: lower.client })
+    upper.ctx.emit('show')
+    expect(lower.client.to()).toMatchObject({ id: 4 })
+    $emit('sendItem', { sendType: 'card', type: 'card', data: '陈佳', options: { id: 3 } })
+    expect(lower.client.pending.map((p) => p.message.to_id)).toEqual([4])
+    upper.page.unmount()
+    expect(lower.client.to()).toMatchObject({ id: 3 })
+    lower.ctx.emit('show')
+    $emit('sendItem', { sendType: 'card', type: 'card', data: '陈佳', options: { id: 3 } })
+    expect(lower.client.pending.map((p) => p.message.to_id)).toEqual([4, 3])
+  })
+})
+
+it('the title is the friend\'s remark, from the friend list loaded when none is there', async () => {
+  const { page, store } = open()
+  await flushPromises()
+  expect(store.state.user.mailList).toHaveLength(1)
+  expect(page.get('.free-nav-bar').text()).toContain('佳佳')
 })
 
 describe('sending text', () => {
@@ -120,6 +188,39 @@ describe('sending text', () => {
     settle(client.pending[0])
     await flushPromises()
     expect(page.findAll('[data-status]').map((s) => s.attributes('aria-label'))).toEqual(mark ? [mark] : [])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a lost reply', { errMsg: 'request:fail timeout' }, '发送结果未知'],
+    ['an expired login', { refused: true, expired: true, text: '' }, '发送失败'],
+  ])('after %s the message is marked %s', async (_, error, mark) => {
+    const { page, client } = open()
+    await page.get('[data-text]').setValue('hi')
+    await page.get('[data-send]').trigger('click')
+    client.pending[0].reject(error)
+    await flushPromises()
+    expect(page.findAll('[data-status]').map((s) => s.attributes('aria-label'))).toEqual([mark])
+  })
+
+  it('a tap on a failed message offers to send it again, once, in its place and under its key', async () => {
+    const { page, client } = open(peer, [received({ data: '之前' })])
+    await page.get('[data-text]').setValue('重来')
+    await page.get('[data-send]').trigger('click')
+    client.pending[0].reject({ code: 0, data: '稍后再试' })
+    await flushPromises()
+    $emit('onMessage', received({ id: 51, data: '之后' }))
+    await flushPromises()
+    const fail = page.get('[data-status="fail"]')
+    await fail.trigger('click')
+    await fail.trigger('click')
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(client.calls.filter((c) => c.startsWith('resend'))).toEqual(['resend k1 重来'])
+    expect(page.get('[data-status]').attributes('aria-label')).toBe('发送中')
+    client.pending[1].resolve({ code: 1, id: 70 })
+    await flushPromises()
+    expect(bubbles(page)).toEqual(['之前', '重来', '之后'])
+    expect(page.findAll('[data-status]')).toHaveLength(0)
   })
 })
 
