@@ -92,3 +92,16 @@ it('a list that did not load offers a retry, which shows the friends', async () 
   expect(page.find('[data-load-failed]').exists()).toBe(false)
   expect(page.findAll('[data-friend]')).toHaveLength(2)
 })
+
+it.each([
+  [{}, true],
+  [{ type: 'createGroup' }, false],
+  [{ type: 'sendCard', limit: '1' }, false],
+])('with %j the menu for adding a friend or a group is offered: %s', async (query, offered) => {
+  const page = await openContacts(query)
+  expect(page.find('[data-open-menu]').exists()).toBe(offered)
+  if (!offered) return
+  await page.get('[data-open-menu]').trigger('click')
+  await page.findAll('[role="menuitem"]')[1].trigger('click')
+  expect(nav.calls).toEqual(['navigateTo /pages/mail/add-friend/add-friend'])
+})
