@@ -117,12 +117,24 @@ async function checkEachNewTop(app: AppDriver): Promise<void> {
   }, { noWaitAfter: true })
 }
 
+// Overlays too: a sheet, dialog, popup, menu or picture preview is checked the first time an
+// action or assertion finds it open, so what it draws cannot escape the check.
+const OVERLAY = ['.van-popup:not(.van-toast)', '.free-popup__panel'].map((s) => `${s}:visible:not([data-a11y-seen])`).join(', ')
+
+async function checkEachNewOverlay(app: AppDriver): Promise<void> {
+  await app.page.addLocatorHandler(app.page.locator(OVERLAY).first(), async (overlay) => {
+    await overlay.evaluate((el) => el.setAttribute('data-a11y-seen', ''))
+    await app.checkScreen('open overlay')
+  }, { noWaitAfter: true })
+}
+
 export const test = base.extend<{ app: AppDriver }>({
   baseURL: async ({}, use) => use(baseUrl()),
   app: async ({ page }, use, testInfo) => {
     await control.reset()
     const app = new AppDriver(page)
     await checkEachNewTop(app)
+    await checkEachNewOverlay(app)
     await use(app)
     // The screen a journey ends on.
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await app.checkScreen('last screen')

@@ -89,7 +89,7 @@ describe('friends', () => {
   it('shows a user with what the viewer set for him', async () => {
     await post('/friend/moments-auth', { friend_id: 3, lookme: 0, lookhim: '1' })
     expect((await get('/user/info/3')).body.user).toEqual({
-      id: 3, name: '陈佳', avatar: expect.any(String), username: 'chenjia8002', friend: true, remark: '', tags: ['同事'], lookme: 0, lookhim: 1,
+      id: 3, name: '陈佳', avatar: expect.any(String), username: 'chenjia8002', sex: 2, friend: true, remark: '', tags: ['同事'], lookme: 0, lookhim: 1,
     })
     expect((await get('/user/info/4')).body.user).toMatchObject({ name: '李小栗', friend: false, tags: [] })
     expect((await get('/user/info/99')).body).toEqual({ code: 0, data: '用户不存在' })

@@ -133,6 +133,7 @@ export const friendRoutes: ChatRoute[] = [
         user: {
           ...userCard(other, origin),
           username: other.username,
+          sex: other.sex,
           friend: Boolean(f),
           remark: f?.remark ?? '',
           tags: f?.tags ?? [],

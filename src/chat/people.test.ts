@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { decode } from '@/common/free-lib/params'
-import { chatUrl, personOf, queryText, tagsOf } from './people'
+import { chatUrl, personOf, queryText, recommendText, tagsOf } from './people'
 
 it.each([
   ['trims, drops blanks and repeats, keeps order', [' 同事 ', '', '家人', '同事', 3], ['同事', '家人', '3']],
@@ -11,8 +11,8 @@ it.each([
 })
 
 it.each([
-  ['a friend by flag text, moments shut by text', { id: '3', name: '陈佳', friend: '1', lookme: '0', lookhim: 0, tags: ['a', 'a'] }, { id: '3', friend: true, lookme: 0, lookhim: 0, tags: ['a'] }],
-  ['no friend, moments open when unsaid', { id: 4, name: 'x', friend: false }, { friend: false, lookme: 1, lookhim: 1, tags: [], remark: '' }],
+  ['a friend by flag text, moments shut by text', { id: '3', name: '陈佳', sex: '2', friend: '1', lookme: '0', lookhim: 0, tags: ['a', 'a'] }, { id: '3', sex: 2, friend: true, lookme: 0, lookhim: 0, tags: ['a'] }],
+  ['no friend, moments open when unsaid', { id: 4, name: 'x', friend: false }, { sex: 0, friend: false, lookme: 1, lookhim: 1, tags: [], remark: '' }],
   ['a reply without a user', undefined, { id: 0, name: '', friend: false }],
 ])('a user record: %s', (_, raw, expected) => {
   expect(personOf(raw)).toMatchObject(expected)
@@ -32,4 +32,13 @@ it.each([
   [undefined, ''],
 ])('query text %s reads %s', (given, read) => {
   expect(queryText(given)).toBe(read)
+})
+
+it.each([
+  [{ sex: 1 }, '把他推荐给朋友'],
+  [{ sex: '2' }, '把她推荐给朋友'],
+  [{ sex: 3 }, '推荐给朋友'],
+  [{}, '推荐给朋友'],
+])('a user record %j is recommended with %s', (raw, words) => {
+  expect(recommendText(personOf(raw).sex)).toBe(words)
 })

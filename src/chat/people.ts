@@ -9,6 +9,8 @@ export interface Person {
   name: string
   avatar: string
   username: string
+  /** 1 male, 2 female, 0 when not told. */
+  sex: number
   friend: boolean
   remark: string
   tags: string[]
@@ -44,6 +46,7 @@ export function personOf(raw: unknown): Person {
     name: text(r.name),
     avatar: text(r.avatar),
     username: text(r.username),
+    sex: sameValue(r.sex, 1) ? 1 : sameValue(r.sex, 2) ? 2 : 0,
     friend: r.friend === true || sameValue(r.friend, 1),
     remark: text(r.remark),
     tags: tagsOf(r.tags),
@@ -55,6 +58,9 @@ export function personOf(raw: unknown): Person {
 export function loadPerson(id: Id): Promise<Loaded<Person>> {
   return loadPath(`/user/info/${encodeURIComponent(String(id))}`, (reply) => personOf(reply.user))
 }
+
+/** The words that offer a user's card to friends; they follow his or her sex, or say neither. */
+export const recommendText = (sex: number): string => (sex === 1 ? '把他推荐给朋友' : sex === 2 ? '把她推荐给朋友' : '推荐给朋友')
 
 /** The name a friend is shown by: his remark, else his own name. */
 export const shownName = (f: { name?: string; remark?: string }): string => f.remark || f.name || ''

@@ -1,8 +1,9 @@
-import { showImagePreview } from 'vant'
+import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { download } from './download'
 import { keepFile } from './files'
 import { failResult, okResult, type PlatformResult } from './result'
+import { CLOSING_OVERLAY } from './overlays/closing-overlay'
 
 export type SourceType = 'album' | 'camera'
 
@@ -86,10 +87,34 @@ export async function chooseVideo(options: { sourceType?: SourceType[]; maxDurat
   return res
 }
 
+const PREVIEW_CLASS = 'app-image-preview'
+let naming: MutationObserver | null = null
+
+// The kit draws the pictures without words, and draws each only when it comes near;
+// each is named by its place as it appears.
+function nameImages(count: number): void {
+  const name = () =>
+    document.querySelectorAll(`.${PREVIEW_CLASS} .van-image-preview__swipe-item`).forEach((item, i) => {
+      item.querySelector('img')?.setAttribute('alt', `第${i + 1}张图片，共${count}张`)
+    })
+  naming?.disconnect()
+  naming = new MutationObserver(name)
+  naming.observe(document.body, { childList: true, subtree: true })
+  name()
+}
+
+function stopNaming(): void {
+  naming?.disconnect()
+  naming = null
+}
+
 export function previewImage(urls: string[], current?: string | number): void {
   if (urls.length === 0) return
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-  showImagePreview({ images: urls, startPosition: start, teleport: 'body' })
+  // Unknown options reach the kit's popup: the preview and its closing overlay get names.
+  const named = { 'aria-label': '图片预览', overlayProps: CLOSING_OVERLAY } as Partial<ImagePreviewOptions>
+  showImagePreview({ images: urls, startPosition: start, teleport: 'body', className: PREVIEW_CLASS, onClose: stopNaming, ...named })
+  nameImages(urls.length)
 }
 
 /** The browser's way of keeping a picture: it is downloaded (as `name` when given). */

@@ -65,3 +65,21 @@ it('a menu entry hides the menu first, then acts', async () => {
   expect(bar.find('[role="menuitem"]').exists()).toBe(false)
   expect(nav.calls).toEqual(['navigateTo /pages/mail/mail/mail?type=createGroup'])
 })
+
+it('"添加好友" opens the add-friend page', async () => {
+  const bar = mount(FreeNavBar, { props: { showRight: true } })
+  await bar.get('[data-open-menu]').trigger('click')
+  await bar.findAll('[role="menuitem"]')[1].trigger('click')
+  expect(nav.calls).toEqual(['navigateTo /pages/mail/add-friend/add-friend'])
+})
+
+it('a filled right slot can still open the menu', async () => {
+  const bar = mount(FreeNavBar, {
+    props: { showRight: true },
+    slots: { right: `<template #right="{ openMenu }"><b class="own">x</b><button class="mine" @click="openMenu">+</button></template>` },
+  })
+  expect(bar.find('[role="menuitem"]').exists()).toBe(false)
+  await bar.get('.mine').trigger('click')
+  expect(bar.findAll('[role="menuitem"]')).toHaveLength(5)
+  expect(bar.find('.own').exists()).toBe(true)
+})

@@ -113,3 +113,16 @@ it.each([
   expect(page.text()).not.toContain('还没有好友')
   expect(nav.calls.some((c) => c.includes('pages/common/user/login'))).toBe(login)
 })
+
+it.each([
+  [{}, true],
+  [{ type: 'createGroup' }, false],
+  [{ type: 'sendCard', limit: '1' }, false],
+])('with %j the menu for adding a friend or a group is offered: %s', async (query, offered) => {
+  const page = await openContacts(query)
+  expect(page.find('[data-open-menu]').exists()).toBe(offered)
+  if (!offered) return
+  await page.get('[data-open-menu]').trigger('click')
+  await page.findAll('[role="menuitem"]')[1].trigger('click')
+  expect(nav.calls).toEqual(['navigateTo /pages/mail/add-friend/add-friend'])
+})
