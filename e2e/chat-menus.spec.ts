@@ -1,9 +1,9 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
+import { MESSAGES_HOME, MY, openMessagesHome } from './support/messaging'
 
-const MY = 'pages/tabbar/my/my'
-const HOME = 'pages/tabbar/mail/mail'
+const HOME = MESSAGES_HOME
 const CONTACTS = 'pages/mail/mail/mail'
 const ADD_FRIEND = 'pages/mail/add-friend/add-friend'
 const CHAT = 'pages/chat/chat/chat'
@@ -11,14 +11,6 @@ const CHAT_SET = 'pages/chat/chat-set/chat-set'
 const CHAT_HISTORY = 'pages/chat/chat-history/chat-history'
 const MOMENTS = 'pages/find/moments/moments'
 
-/** The messages home, reached from the my tab's menu as a user reaches it. */
-async function openHome(app: AppDriver) {
-  await app.loginAs()
-  await app.tab('我的').click()
-  await page$(app.page, MY).getByRole('button', { name: '消息', exact: true }).tap()
-  await expect.poll(() => app.topPath()).toBe(HOME)
-  return page$(app.page, HOME)
-}
 
 /** Taps the navigation bar's menu button on `screen`, then one of its entries. */
 async function fromMenu(screen: Locator, entry: string) {
@@ -54,7 +46,7 @@ async function makeGroup(app: AppDriver) {
 }
 
 test('the messages home reaches adding a friend and making a group through its menu', async ({ app }) => {
-  const home = await openHome(app)
+  const home = await openMessagesHome(app)
   await fromMenu(home, '添加好友')
   await askFriend(app)
   await expect.poll(() => app.topPath()).toBe(HOME)
@@ -66,7 +58,7 @@ test('the messages home reaches adding a friend and making a group through its m
 })
 
 test('the contacts list reaches adding a friend and making a group through its menu', async ({ app }) => {
-  const home = await openHome(app)
+  const home = await openMessagesHome(app)
   await home.locator('[data-entry="通讯录"]').tap()
   await expect.poll(() => app.topPath()).toBe(CONTACTS)
   const contacts = page$(app.page, CONTACTS)

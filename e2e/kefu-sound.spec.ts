@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver } from './support/app'
-import { kefuControl } from './support/kefu'
+import { test, expect } from './support/app'
+import { AGENT_REPLY, kefu$, kefuControl, KEFU, openKefu, sendKefu } from './support/kefu'
 
-const KEFU = 'pages/common/kefu/kefu'
-const AGENT_REPLY = '您好，客服小栗已收到您的消息。'
-const kefu$ = (page: Page) => page.locator(`.app-page:visible[data-page="${KEFU}"]`)
 
-async function openKefu(app: AppDriver, page: Page, title = '客服 小栗 为您服务') {
-  await app.kit('pages.navigateTo', `/${KEFU}`)
-  const kefu = kefu$(page)
-  await expect(kefu.locator('.free-nav-bar')).toContainText(title)
-  return kefu
-}
 
-async function send(page: Page, text: string) {
-  const kefu = kefu$(page)
-  await kefu.locator('[data-kefu-input]').fill(text)
-  await kefu.locator('[data-kefu-send]').click()
-  await expect(kefu.locator('[data-kefu-input]')).toHaveValue('')
-}
+const send = sendKefu
 
 const stored = async (text: string) => (await kefuControl.state()).records.filter((r) => r.sender === 'me' && r.message === text).length
 const bubbles = (page: Page, text: string) => kefu$(page).locator('[data-kefu-record].kefu-record--own', { hasText: text })

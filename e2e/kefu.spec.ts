@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './support/app'
-import { kefuControl } from './support/kefu'
+import { AGENT_REPLY, kefu$, kefuControl, KEFU, openKefu, sendKefu } from './support/kefu'
 
-const KEFU = 'pages/common/kefu/kefu'
-const AGENT_REPLY = '您好，客服小栗已收到您的消息。'
-const kefu$ = (page: Page) => page.locator(`.app-page:visible[data-page="${KEFU}"]`)
 
 async function openServed(app: AppDriver, page: Page) {
   await app.loginAs()
-  await app.kit('pages.navigateTo', `/${KEFU}`)
-  const kefu = kefu$(page)
-  await expect(kefu.locator('.free-nav-bar')).toContainText('客服 小栗 为您服务')
-  return kefu
+  return openKefu(app, page)
 }
 
-async function send(page: Page, text: string) {
-  const kefu = kefu$(page)
-  await kefu.locator('[data-kefu-input]').fill(text)
-  await kefu.locator('[data-kefu-send]').click()
-  await expect(kefu.locator('[data-kefu-input]')).toHaveValue('')
-}
+const send = sendKefu
 
 test('opened from an order, the user gets an agent and the two exchange messages', async ({ app, page }) => {
   await app.loginAs()

@@ -1,24 +1,15 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, control, type AppDriver } from './support/app'
 import { page$ } from './support/recycling'
+import { MESSAGES_HOME, openMessagesHome } from './support/messaging'
 
-const MY = 'pages/tabbar/my/my'
-const HOME = 'pages/tabbar/mail/mail'
+const HOME = MESSAGES_HOME
 const CONTACTS = 'pages/mail/mail/mail'
 const USER = 'pages/mail/user-base/user-base'
 const APPLIES = 'pages/mail/apply-list/apply-list'
 const GROUPS = 'pages/mail/group-list/group-list'
 const CHAT = 'pages/chat/chat/chat'
 
-/** The logged-in demo user's messages home, reached from the my tab's menu, with his chat socket open. */
-async function openHome(app: AppDriver) {
-  await app.loginAs()
-  await app.tab('我的').click()
-  await page$(app.page, MY).getByRole('button', { name: '消息', exact: true }).click()
-  await expect.poll(() => app.topPath()).toBe(HOME)
-  await expect.poll(() => control.socketUsers()).toContain(1)
-  return page$(app.page, HOME)
-}
 
 /** The conversation on top and the target it was opened with. */
 async function openedChat(app: AppDriver) {
@@ -33,7 +24,7 @@ async function longPress(app: AppDriver, row: Locator, entry: string) {
 }
 
 test('a pushed message shows on the messages home with its badge; pinning and removing it by long press', async ({ app }) => {
-  const home = await openHome(app)
+  const home = await openMessagesHome(app)
   await control.chatMessage({ from_id: 3, to_id: 1, data: '明天把卡寄给你' })
   const row = home.locator('[data-chat-row]', { hasText: '陈佳' })
   await expect(row).toContainText('明天把卡寄给你')
@@ -55,7 +46,7 @@ test('a pushed message shows on the messages home with its badge; pinning and re
 })
 
 test('contacts open a friend\'s page, and from it his conversation', async ({ app }) => {
-  const home = await openHome(app)
+  const home = await openMessagesHome(app)
   await home.getByRole('button', { name: '通讯录', exact: true }).click()
   const contacts = page$(app.page, CONTACTS)
   await contacts.getByRole('button', { name: '陈佳', exact: true }).click()
@@ -68,7 +59,7 @@ test('contacts open a friend\'s page, and from it his conversation', async ({ ap
 })
 
 test('a friend application is agreed: the applicant joins the contacts', async ({ app }) => {
-  const home = await openHome(app)
+  const home = await openMessagesHome(app)
   await expect(home.locator('[data-entry="新的朋友"] [data-entry-badge]')).toHaveText('1')
   await home.getByRole('button', { name: /^新的朋友/ }).click()
   const applies = page$(app.page, APPLIES)
@@ -82,7 +73,7 @@ test('a friend application is agreed: the applicant joins the contacts', async (
 })
 
 test('a group is made of chosen friends and opens as a conversation', async ({ app }) => {
-  await openHome(app)
+  await openMessagesHome(app)
   await app.kit('pages.navigateTo', '/pages/mail/mail/mail?type=createGroup')
   const contacts = page$(app.page, CONTACTS)
   await contacts.getByRole('checkbox', { name: /陈佳/ }).click()

@@ -1,4 +1,25 @@
-import { control } from './app'
+import type { Page } from '@playwright/test'
+import { control, expect, type AppDriver } from './app'
+
+export const KEFU = 'pages/common/kefu/kefu'
+export const AGENT_REPLY = '您好，客服小栗已收到您的消息。'
+export const kefu$ = (page: Page) => page.locator(`.app-page:visible[data-page="${KEFU}"]`)
+
+/** Opens the customer-service screen and waits until it is served. */
+export async function openKefu(app: AppDriver, page: Page, title = '客服 小栗 为您服务') {
+  await app.kit('pages.navigateTo', `/${KEFU}`)
+  const kefu = kefu$(page)
+  await expect(kefu.locator('.free-nav-bar')).toContainText(title)
+  return kefu
+}
+
+/** Types and sends one message; the input empties once it is taken. */
+export async function sendKefu(page: Page, text: string) {
+  const kefu = kefu$(page)
+  await kefu.locator('[data-kefu-input]').fill(text)
+  await kefu.locator('[data-kefu-send]').click()
+  await expect(kefu.locator('[data-kefu-input]')).toHaveValue('')
+}
 
 /** What the customer-service server has seen since the last reset. */
 export interface KefuControlState {
