@@ -20,11 +20,25 @@ import { detailKey, isFrom, needsUpload, peerOf, previewText } from './message'
 import { alertFor, Notice } from './notice'
 import { Backoff } from './reconnect'
 import { checkReply } from './reply'
-import { sendRefused } from './sending'
+import { isSendRefused, sendRefused } from './sending'
 import type { ChatClientLike, ChatClientOptions, ChatListItem, ChatMessage, ChatTarget, HistorySlice, Id, MomentNotice } from './types'
 
 export const OFFLINE_TEXT = '未上线'
 const UPLOAD_FAILED_TEXT = '上传失败'
+
+/** The reply of code 1; else it throws the call's own error when no answer came (the server may have acted), or the refusal. */
+async function okReply(call: Promise<RequestReply>): Promise<RequestReply> {
+  let lost: unknown = null
+  const out = await checkReply(
+    call.catch((e: unknown) => {
+      lost = e
+      throw e
+    }),
+  )
+  if (out.status === 'ok') return out.reply
+  if (out.status === 'lost') throw lost
+  throw sendRefused(out.status === 'failed' ? out.text : '', out.status === 'expired')
+}
 
 const defaultNotice = (): MomentNotice => ({ avatar: '', user_id: 0, num: 0 })
 
@@ -322,18 +336,15 @@ export class ChatClient implements ChatClientLike {
       { to_id: current.to_id, chat_type: current.chat_type, type: current.type, data: current.data, options: JSON.stringify(current.options ?? {}) },
       AS_USER,
     )
-    let lost: unknown = null
-    const out = await checkReply(call.catch((e: unknown) => {
-      lost = e
-      throw e
-    }))
-    if (out.status === 'lost') {
+    let reply: RequestReply
+    try {
+      reply = await okReply(call)
+    } catch (e) {
+      if (isSendRefused(e)) throw fail(e)
       // Unknown, not failed: kept "pending" with the uploaded address, so nothing invites a blind resend.
       this.updateChatDetail(current, k)
-      throw lost
+      throw e
     }
-    if (out.status !== 'ok') throw fail(sendRefused(out.status === 'failed' ? out.text : '', out.status === 'expired'))
-    const reply = out.reply
     current = { ...current, id: reply.id as Id, sendStatus: 'success' }
     if (current.type === 'video' && isRecord(reply.options)) current.options = reply.options
     this.updateChatDetail(current, k)
@@ -353,18 +364,10 @@ export class ChatClient implements ChatClientLike {
 
   /** Resolves with the reply of code 1 only; the record is marked recalled then. */
   async recall(message: ChatMessage): Promise<RequestReply> {
-    let lost: unknown = null
-    const out = await checkReply(
-      post('/chat/recall', { to_id: message.to_id, chat_type: message.chat_type, id: message.id }, AS_USER).catch((e: unknown) => {
-        lost = e
-        throw e
-      }),
-    )
-    if (out.status === 'lost') throw lost
-    if (out.status !== 'ok') throw sendRefused(out.status === 'failed' ? out.text : '', out.status === 'expired')
+    const reply = await okReply(post('/chat/recall', { to_id: message.to_id, chat_type: message.chat_type, id: message.id }, AS_USER))
     const found = this.history.changeById(detailKey(this.user.id!, message.chat_type, message.to_id), message.id, (m) => ({ ...m, isremove: 1 }))
     if (found) this.updateChatItem({ id: message.to_id, chat_type: message.chat_type }, (e) => ({ ...e, data: '你撤回了一条消息', update_time: Date.now() }))
-    return out.reply
+    return reply
   }
 
   // --- histories ---
