@@ -12,6 +12,7 @@ it.each([
   ['under the user page', [chat(friend), page('pages/chat/chat-set/chat-set'), page('pages/mail/user-base/user-base')], 2],
   ['open twice, the nearer counts', [chat(friend), chat({ ...friend, id: 5 }), chat(friend), page('pages/chat/chat-set/chat-set')], 1],
   ['open by its id written as text', [chat({ ...friend, id: '3' }), page('pages/mail/user-base/user-base')], 1],
+  ['not open, another friend\'s is', [chat({ ...friend, id: 5 }), page('pages/chat/chat-set/chat-set')], -1],
   ['open only as a group of the same id', [chat({ ...friend, chat_type: 'group' }), page('pages/mail/user-base/user-base')], -1],
   ['a malformed parameter', [{ route: 'pages/chat/chat/chat', options: { params: '%7B' } }], -1],
 ])('a conversation %s: %i pages above it', (_, pages, above) => {
