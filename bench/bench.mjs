@@ -24,6 +24,7 @@ const STREAM_RATE = 100
 const STREAM_SECONDS = 10
 const FLOOR_DIR = join(ROOT, '.tmp/bench-floor')
 const RECOVERY = 'pages/tabbar/recovery/recovery'
+const MY = 'pages/tabbar/my/my'
 /** The home tab asks for its menu a second after it loads; start-up is what comes before that. */
 const HOME_MENU_CALL = '/api/recovery.menu_card/getMenuNav'
 
@@ -129,17 +130,34 @@ const DRAW_OF = (selector, mark) => `(() => {
 })()`
 
 /** One cold load: time until `mark`, and every byte fetched until then and the network is idle. */
+// Long tasks from the start of the page on.
+const LONG_TASKS = `(() => {
+  window.__longTasks = []
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration }) }).observe({ type: 'longtask', buffered: true })
+})()`
+
+/**
+ * One cold load: time until `mark`, every byte fetched until then and the network is idle,
+ * and the blocking time from navigation until the network is idle (each long task's part
+ * over 50 ms).
+ */
 async function coldLoad(browser, url, mark, initScript, stopAt) {
-  const { context, page, cdp } = await throttledPage(browser, initScript)
-  await cdp.send('Network.enable')
+  const { context, page, cdp } = await throttledPage(browser, [LONG_TASKS, initScript].filter(Boolean).join(';'))
+  // Sizes come with the events; bodies kept for an inspector would be decoded on the page's
+  // main thread, which no phone does.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   const net = countBytes(cdp, stopAt)
   await page.goto(url)
   await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(mark)}).length > 0`, null, { timeout: 60000 })
   const draw = await page.evaluate(`performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime`)
   await net.idle()
+  // The network counts as idle once it has been quiet for QUIET_MS, so the tasks that its
+  // last answers started are inside.
+  const { now: idleAt, tasks } = await page.evaluate(`({ now: performance.now(), tasks: window.__longTasks })`)
+  const blocking = tasks.filter((t) => t.start < idleAt).reduce((sum, t) => sum + Math.max(0, Math.min(t.ms, idleAt - t.start) - 50), 0)
   await context.close()
-  return { draw, bytes: net.bytes, total: Object.values(net.bytes).reduce((a, b) => a + b, 0) }
+  return { draw, blocking, bytes: net.bytes, total: Object.values(net.bytes).reduce((a, b) => a + b, 0) }
 }
 
 const frame = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))`
@@ -360,10 +378,11 @@ async function main() {
       { name: 'floor', run: () => coldLoad(browser, floor.url, 'app-first-draw') },
       { name: 'tab', run: () => coldLoad(browser, `${big.url}#/${RECOVERY}`, 'items-drawn', DRAW_OF('.recovery-item', 'items-drawn')) },
       { name: 'menu', run: () => coldLoad(browser, app.url, 'menu-drawn', DRAW_OF('.home[data-menu="ready"] [data-block]', 'menu-drawn')) },
+      { name: 'my', run: () => coldLoad(browser, `${app.url}#/${MY}`, 'my-drawn', DRAW_OF(`.app-page[data-page="${MY}"] [data-card]`, 'my-drawn')) },
     ]
     // One unmeasured load each fills the servers' compression caches.
     for (const k of kinds) await k.run()
-    const runs = { app: [], floor: [], tab: [], menu: [] }
+    const runs = { app: [], floor: [], tab: [], menu: [], my: [] }
     // Interleaved, in a turning order, so drift in the machine's load hits every kind alike.
     for (let i = 0; i < LOADS; i++) {
       for (let j = 0; j < kinds.length; j++) {
@@ -415,7 +434,7 @@ function report(browser, runs, opens, switches, chat) {
   }
   if (runs) {
     const total = (r) => r.total
-    compare(`bytes fetched at start (kB, ${LOADS} cold loads)`, runs.app.map(total), runs.floor.map(total), kb, 1.5)
+    compare(`bytes fetched at start (kB, ${LOADS} cold loads)`, runs.app.map(total), runs.floor.map(total), kb, 1.35)
     const types = [...new Set([...runs.app, ...runs.floor].flatMap((r) => Object.keys(r.bytes)))].sort()
     for (const t of types) {
       const of = (r) => r.bytes[t] ?? 0
@@ -423,6 +442,9 @@ function report(browser, runs, opens, switches, chat) {
     }
     const draw = (r) => r.draw
     compare(`first draw (ms, ${LOADS} cold loads)`, runs.app.map(draw), runs.floor.map(draw), ms, 1.5)
+    const blocking = (r) => r.blocking
+    compare(`blocking time until the network is idle, home tab (ms, ${LOADS} cold loads)`, runs.app.map(blocking), runs.floor.map(blocking), ms, 1.5)
+    compare(`blocking time until the network is idle, my tab (ms, ${LOADS} cold loads)`, runs.my.map(blocking), runs.floor.map(blocking), ms, 1.5)
     alone(`home menu drawn, its 1000 ms wait included (ms, ${LOADS} cold loads)`, runs.menu.map(draw))
     alone(`page open until shown (ms, ${OPENS} taps)`, opens.shown)
     alone(`page open until the next frame is drawn (ms, ${OPENS} taps)`, opens.painted, 50)

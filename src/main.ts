@@ -1,9 +1,8 @@
 import './app.css'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
-import { installPages, startPages, type PagesSetup } from './platform/pages'
+import { installPages, launchPath, startPages, type PagesSetup } from './platform/pages'
 import { configurePayment } from './platform/payment'
-import { preloadHttp } from './platform/http'
 import { preloadKit, showToast } from './platform/ui'
 import { hideSplashAfterDraw } from './platform/shell'
 import { APP_NAME, config } from './config'
@@ -38,7 +37,9 @@ app.use(store)
 
 // 5. The call table's HTTP client.
 httpInterceptor(app)
-preloadHttp()
+
+// The first page's code and data are asked for now, while the app is still being set up.
+loadPage(launchPath()).catch(() => undefined)
 
 // 6. Saved state.
 void store.dispatch('initLogin')

@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 
 const reply = (code: unknown, msg = '出错了') => ({ status: 200, data: { code, msg, data: { x: 1 } } })
-const axiosError = (code: string, message: string) => ({ throws: { isAxiosError: true, code, message } })
+const noAnswer = (errMsg: string) => ({ throws: { errMsg } })
 
 describe('call table replies', () => {
   it.each([
@@ -36,8 +36,8 @@ describe('call table replies', () => {
     ['HTTP 401 with body 401', { status: 401, data: { code: 401, msg: 'x' } }, { toast: false }, 'ended', ['登录失效，请从新登录']],
     ['HTTP 500', { status: 500, data: {} }, {}, 'failed', []],
     ['HTTP 200 that is not JSON', { status: 200, data: '<html>' }, {}, 'failed', []],
-    ['network failure', axiosError('ERR_NETWORK', 'Network Error'), {}, 'failed', []],
-    ['time-out', axiosError('ECONNABORTED', 'timeout of 60000ms exceeded'), {}, 'failed', []],
+    ['network failure', noAnswer('request:fail network error'), {}, 'failed', []],
+    ['time-out', noAnswer('request:fail timeout'), {}, 'failed', []],
   ] as const)('%s', async (_, answer, custom, status, toasts) => {
     wire.answer = answer
     const out = await settle(api.getMenuNav({ custom }))

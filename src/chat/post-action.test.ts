@@ -9,7 +9,7 @@ const { postAction, pagedPath, UNKNOWN_RESULT_TEXT } = await import('./post-acti
 const { setStore } = await import('@/store/current')
 
 const NETWORK = '网络不给力，请稍后重试'
-const timeout = { throws: { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout' } }
+const timeout = { throws: { errMsg: 'request:fail timeout' } }
 
 beforeEach(() => {
   resetShown()

@@ -37,9 +37,19 @@ function osFacts(): { platform: SystemInfo['platform']; osName: string; osVersio
   return { platform: 'web', osName: 'web', osVersion: '', model: 'browser' }
 }
 
+// The window's size, kept up to date by its resize events: reading it from the window in
+// the middle of drawing a page makes the browser lay the page out there and then.
+const readWindowSize = () => ({ width: globalThis.innerWidth || 0, height: globalThis.innerHeight || 0 })
+let windowSize = readWindowSize()
+globalThis.addEventListener?.('resize', () => (windowSize = readWindowSize()))
+
 export function appWidth(): number {
-  const w = globalThis.innerWidth || APP_MAX_WIDTH
-  return Math.min(w, APP_MAX_WIDTH)
+  return Math.min(windowSize.width || APP_MAX_WIDTH, APP_MAX_WIDTH)
+}
+
+/** A browser page starts below the phone's status bar. Read without the window's sizes, which cost a layout. */
+export function statusBarHeight(): number {
+  return 0
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -49,11 +59,10 @@ export function getSystemInfoSync(): SystemInfo {
     appVersion: APP_VERSION,
     appId: 'lizhou-web',
     windowWidth: appWidth(),
-    windowHeight: globalThis.innerHeight || 0,
+    windowHeight: windowSize.height,
     screenWidth: globalThis.screen?.width ?? 0,
     screenHeight: globalThis.screen?.height ?? 0,
-    // A browser page starts below the phone's status bar.
-    statusBarHeight: 0,
+    statusBarHeight: statusBarHeight(),
     pixelRatio: globalThis.devicePixelRatio || 1,
   }
 }

@@ -1,26 +1,30 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios'
 import { NETWORK_TIMEOUT } from './download'
 import { fileOf } from './files'
 
 export { NETWORK_TIMEOUT }
 
-// axios is a file of its own, so it stays out of the start-up code. A failed load is
-// tried again by the next request.
-let axiosModule: Promise<typeof import('axios')> | null = null
-const loadAxios = () =>
-  (axiosModule ??= import('axios').catch((e: unknown) => {
-    axiosModule = null
-    throw e
-  }))
+// The app's own small client on XMLHttpRequest: it comes with the start-up code, so the
+// first request leaves as soon as the app runs, and it has the time-out and upload
+// progress every caller needs.
 
-/** Starts loading the HTTP code with the app: a page's first request then waits for its reply alone. */
-export function preloadHttp(): void {
-  loadAxios().catch(() => {
-    // the first request loads it again and reports a failure
-  })
+export interface HttpRequest {
+  url: string
+  baseURL?: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  /** The query; `null` and `undefined` values are left out. */
+  params?: object
+  /** Sent as JSON, or as it is when a string. */
+  data?: unknown
+  headers?: Record<string, string | undefined>
 }
 
-export type HttpResponse = AxiosResponse
+export interface HttpResponse {
+  status: number
+  /** The parsed JSON, or the text when it is not JSON. */
+  data: unknown
+  /** Header names in lower case. */
+  headers: Record<string, string>
+}
 
 export interface HttpClientOptions {
   baseURL?: string
@@ -29,28 +33,8 @@ export interface HttpClientOptions {
 
 export interface HttpClient {
   defaults: { baseURL?: string }
-  request(config: AxiosRequestConfig): Promise<AxiosResponse>
-}
-
-/** One client per caller; the callers add their own reply rules. */
-export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
-  let instance: AxiosInstance | null = null
-  const defaults = { baseURL: options.baseURL }
-  return {
-    defaults,
-    async request(config) {
-      if (!instance) {
-        const axios = (await loadAxios()).default
-        instance = axios.create({
-          headers: options.headers,
-          timeout: NETWORK_TIMEOUT,
-          // Every status reaches the caller's reply rules; only a missing answer rejects.
-          validateStatus: () => true,
-        })
-      }
-      return instance.request({ baseURL: defaults.baseURL, ...config })
-    },
-  }
+  /** Resolves with every status; rejects with an `HttpError` only when no answer came. */
+  request(config: HttpRequest): Promise<HttpResponse>
 }
 
 export interface PlainResponse {
@@ -66,21 +50,111 @@ export interface HttpError {
   data?: unknown
 }
 
-export function toPlainResponse(res: AxiosResponse): PlainResponse {
-  const header: Record<string, string> = {}
-  for (const [k, v] of Object.entries(res.headers ?? {})) header[k] = String(v)
-  return { statusCode: res.status, data: res.data, header }
+// Query values written the way servers commonly read them: brackets for lists, JSON for
+// objects, and the characters that are safe in a query left as they are.
+const encodePart = (v: string) =>
+  encodeURIComponent(v).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+').replace(/%5B/gi, '[').replace(/%5D/gi, ']')
+
+const queryValue = (v: unknown) => (v instanceof Date ? v.toISOString() : typeof v === 'object' ? JSON.stringify(v) : String(v))
+
+export function queryOf(params: object | undefined): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === null || value === undefined) continue
+    const list: unknown[] = Array.isArray(value) ? value : [value]
+    const name = Array.isArray(value) ? `${key}[]` : key
+    for (const v of list) if (v !== null && v !== undefined) parts.push(`${encodePart(name)}=${encodePart(queryValue(v))}`)
+  }
+  return parts.join('&')
+}
+
+export function urlOf(config: HttpRequest): string {
+  const absolute = /^([a-z][a-z\d+.-]*:)?\/\//i.test(config.url)
+  const base = !config.baseURL || absolute ? config.url : config.url ? config.baseURL.replace(/\/+$/, '') + '/' + config.url.replace(/^\/+/, '') : config.baseURL
+  const query = queryOf(config.params)
+  if (!query) return base
+  const [path] = base.split('#')
+  return path + (path.includes('?') ? '&' : '?') + query
+}
+
+function headersOf(raw: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of raw.trim().split(/[\r\n]+/)) {
+    const at = line.indexOf(':')
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return out
+}
+
+const parsed = (text: string): unknown => {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+interface Exchange {
+  method: string
+  url: string
+  headers: Record<string, string | undefined>
+  body?: XMLHttpRequestBodyInit
+  onUpload?: (loaded: number, total: number) => void
+}
+
+const utf8 = new TextDecoder()
+
+/** One request and its answer, whatever the status; an `HttpError` when none came. */
+function exchange(x: Exchange): Promise<{ status: number; text: string; headers: Record<string, string> }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(x.method, x.url, true)
+    xhr.timeout = NETWORK_TIMEOUT
+    for (const [name, value] of Object.entries(x.headers)) if (value !== undefined) xhr.setRequestHeader(name, value)
+    // Raw bytes, decoded once at the end: the browser's own text decoding of a large
+    // reply, piece by piece as it arrives, took several times longer.
+    xhr.responseType = 'arraybuffer'
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.response ? utf8.decode(xhr.response as ArrayBuffer) : '', headers: headersOf(xhr.getAllResponseHeaders()) })
+    xhr.onerror = () => reject({ errMsg: 'request:fail network error' } satisfies HttpError)
+    xhr.ontimeout = () => reject({ errMsg: 'request:fail timeout' } satisfies HttpError)
+    xhr.onabort = () => reject({ errMsg: 'request:fail abort' } satisfies HttpError)
+    const onUpload = x.onUpload
+    if (onUpload) xhr.upload.onprogress = (ev) => onUpload(ev.loaded, ev.lengthComputable ? ev.total : 0)
+    xhr.send(x.body ?? null)
+  })
+}
+
+const hasHeader = (headers: Record<string, unknown>, name: string) => Object.keys(headers).some((k) => k.toLowerCase() === name)
+
+/** One client per caller; the callers add their own reply rules. */
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const defaults = { baseURL: options.baseURL }
+  return {
+    defaults,
+    async request(config) {
+      const headers: Record<string, string | undefined> = { ...options.headers, ...config.headers }
+      let body: string | undefined
+      if (config.data !== undefined) {
+        body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data)
+        if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
+      } else {
+        // No body, no type: a GET carries none.
+        for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+      }
+      const res = await exchange({ method: config.method ?? 'GET', url: urlOf({ baseURL: defaults.baseURL, ...config }), headers, body })
+      return { status: res.status, data: parsed(res.text), headers: res.headers }
+    },
+  }
+}
+
+export function toPlainResponse(res: HttpResponse): PlainResponse {
+  return { statusCode: res.status, data: res.data, header: { ...res.headers } }
 }
 
 /** Turns whatever a request threw into the platform's error record. */
 export function toHttpError(e: unknown): HttpError {
-  const err = e as { isAxiosError?: boolean; code?: string; message?: string; response?: AxiosResponse } | null
-  if (err?.isAxiosError) {
-    if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') return { errMsg: 'request:fail timeout' }
-    if (err.response) return { errMsg: `request:fail ${err.response.status}`, statusCode: err.response.status, data: err.response.data }
-    return { errMsg: 'request:fail ' + (err.message || 'network error') }
-  }
-  if (err && typeof err === 'object' && 'errMsg' in err) return err as HttpError
+  if (e && typeof e === 'object' && 'errMsg' in e) return e as HttpError
   return { errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }
 }
 
@@ -101,22 +175,14 @@ export async function uploadFile(options: UploadOptions): Promise<{ statusCode: 
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
   form.append(options.name, file, file instanceof File ? file.name : 'file')
-  const axios = (await loadAxios()).default
-  try {
-    const res = await axios.post(options.url, form, {
-      headers: options.header,
-      timeout: NETWORK_TIMEOUT,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
-      onUploadProgress: (ev) => {
-        if (!options.onProgress) return
-        const total = ev.total || file.size || 1
-        options.onProgress(Math.min(100, Math.round((ev.loaded / total) * 100)))
-      },
-    })
-    return { statusCode: res.status, data: typeof res.data === 'string' ? res.data : String(res.data ?? '') }
-  } catch (e) {
-    throw toHttpError(e)
-  }
+  const progress = options.onProgress
+  const res = await exchange({
+    method: 'POST',
+    url: options.url,
+    // The browser writes the multipart type with its boundary.
+    headers: Object.fromEntries(Object.entries(options.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type')),
+    body: form,
+    onUpload: progress && ((loaded, total) => progress(Math.min(100, Math.round((loaded / (total || file.size || 1)) * 100)))),
+  })
+  return { statusCode: res.status, data: res.text }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogueView, submissionUrl, topPosition } from './catalogue'
+import { catalogueView, itemIndex, itemsOf, submissionUrl, topPosition } from './catalogue'
 import { decode } from '@/common/free-lib/params'
 
 // Two tops: A (with pills) and B (without); weights decide the order, numbers may be texts.
@@ -63,6 +63,13 @@ describe('catalogue selection', () => {
     const v = catalogueView(cats, [{ id: 1, title: 'x', lowcategory_num: 9 }], { top: 0, middle: 0, left: 1 })
     expect(v.lefts.map((l) => l.id)).toEqual([2])
     expect(v.items.map((i) => i.title)).toEqual(['x'])
+  })
+
+  it('orders a group when it is first shown, and keeps that order', () => {
+    const index = itemIndex(items)
+    const first = itemsOf(index, 102)
+    expect(first.map((i) => i.title)).toEqual(['i102b', 'i102a'])
+    expect(itemsOf(index, '102')).toBe(first)
   })
 
   it('empty text stands for a catalogue not loaded yet', () => {

@@ -109,7 +109,7 @@ const key = (v: unknown) => {
   return Number.isNaN(n) ? `t:${String(v)}` : `n:${n}`
 }
 
-/** The items grouped by low category, each group heaviest first: built once per catalogue. */
+/** The items grouped by low category: built once per catalogue. */
 export function itemIndex(items: unknown): Map<string, RecycleItem[]> {
   const groups = new Map<string, RecycleItem[]>()
   for (const item of asList<RecycleItem>(items)) {
@@ -118,12 +118,24 @@ export function itemIndex(items: unknown): Map<string, RecycleItem[]> {
     if (g) g.push(item)
     else groups.set(k, [item])
   }
-  for (const [k, g] of groups) groups.set(k, byWeight(g))
   return groups
 }
 
+// A group is put in order when it is first shown, so a large catalogue's first draw
+// orders one group, not all of them.
+const ordered = new WeakSet<RecycleItem[]>()
+
+/** The items of a low category, heaviest first. */
 export function itemsOf(index: Map<string, RecycleItem[]>, lowNumber: unknown): RecycleItem[] {
-  return lowNumber === undefined ? [] : (index.get(key(lowNumber)) ?? [])
+  if (lowNumber === undefined) return []
+  const k = key(lowNumber)
+  const group = index.get(k)
+  if (!group) return []
+  if (ordered.has(group)) return group
+  const sorted = byWeight(group)
+  ordered.add(sorted)
+  index.set(k, sorted)
+  return sorted
 }
 
 export function leftIndexOf(lefts: LowCategory[], left: number | string): number {

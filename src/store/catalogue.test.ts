@@ -18,7 +18,7 @@ const catalogue = { status: 200, data: { code: 1, data: { menuCateg: [{ id: 1 }]
 
 describe('the catalogue', () => {
   it.each([
-    ['a lost request', { throws: { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' } }, '网络不给力，请稍后重试'],
+    ['a lost request', { throws: { errMsg: 'request:fail network error' } }, '网络不给力，请稍后重试'],
     ['HTTP 500', { status: 500, data: '' }, '网络不给力，请稍后重试'],
     ['a refusal', { status: 200, data: { code: 0, msg: '维护中' } }, '维护中'],
   ])('after %s stays unloaded and says why; a retry loads it', async (_, answer, text) => {

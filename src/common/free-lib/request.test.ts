@@ -31,8 +31,8 @@ describe('app request client replies', () => {
     ['code 2 without data', body(2), {}, 'rejects', ['服务端失败'], []],
     ['an invalid token', body(0, 'Token 令牌不合法!'), {}, 'rejects', ['Token 令牌不合法!'], ['loginout']],
     ['HTTP 500 without a body', { status: 500, data: '' }, {}, 'rejects', ['服务端失败'], []],
-    ['network failure', { throws: { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' } }, { toast: false }, 'rejects', ['网络不给力，请稍后重试'], []],
-    ['time-out', { throws: { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout' } }, {}, 'rejects', ['网络不给力，请稍后重试'], []],
+    ['network failure', { throws: { errMsg: 'request:fail network error' } }, { toast: false }, 'rejects', ['网络不给力，请稍后重试'], []],
+    ['time-out', { throws: { errMsg: 'request:fail timeout' } }, {}, 'rejects', ['网络不给力，请稍后重试'], []],
   ] as const)('%s', async (_, answer, options, outcome, toasts, actions) => {
     wire.answer = answer
     const call = request.get('/apply/1', {}, options)

@@ -79,7 +79,6 @@ export async function request(options: RequestOptions): Promise<RequestReply | P
       headers: header,
       params: method === 'GET' ? data : undefined,
       data: method === 'GET' ? undefined : data,
-      responseType: 'json',
     })
   } catch (e) {
     const err = toHttpError(e)

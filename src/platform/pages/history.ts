@@ -128,15 +128,20 @@ export function createBrowserHistory(stack: () => PageStack | null): HistoryAdap
         op(() => write(pages))
         void s.restore(pages)
       }
-      const st: unknown = history.state
-      if (isSaved(st) && st.pages.length) {
-        if (!isClosed(st)) void s.restore(st.pages)
-        // Reached by going back across documents into a closed launch.
-        else openAlone([{ path: entry, query: {} }])
-        return
-      }
-      const { path, query } = parseUrl(location.hash.replace(/^#\/?/, ''))
-      openAlone([{ path: path || entry, query: path ? query : {} }])
+      const { pages, alone } = launchPages(entry)
+      if (alone) openAlone(pages)
+      else void s.restore(pages)
     },
   }
+}
+
+/** The pages a start opens: those of a reload, or the page the address names, or the entry page. */
+export function launchPages(entry: string): { pages: PageSnapshot[]; alone: boolean } {
+  const st: unknown = history.state
+  if (isSaved(st) && st.pages.length) {
+    // Reached by going back across documents into a closed launch, only the entry opens.
+    return isClosed(st) ? { pages: [{ path: entry, query: {} }], alone: true } : { pages: st.pages, alone: false }
+  }
+  const { path, query } = parseUrl(location.hash.replace(/^#\/?/, ''))
+  return { pages: [{ path: path || entry, query: path ? query : {} }], alone: true }
 }

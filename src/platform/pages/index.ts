@@ -1,4 +1,4 @@
-import { createBrowserHistory } from './history'
+import { createBrowserHistory, launchPages } from './history'
 import { createPageStack, type PageStack } from './stack'
 import { setTabCount } from './tabbar'
 import type { NavCallbacks, NavResult, PagesSetup } from './types'
@@ -34,6 +34,12 @@ export function pagesSetup(): PagesSetup {
 /** Opens the page of a reload or of the address, else the entry page. */
 export function startPages(): void {
   browser?.start(pagesSetup().entry)
+}
+
+/** The path of the page a start shows first, known before the pages are drawn. */
+export function launchPath(): string {
+  const { pages } = launchPages(pagesSetup().entry)
+  return pages[pages.length - 1]?.path ?? pagesSetup().entry
 }
 
 const notInstalled = (name: string, cb?: NavCallbacks): Promise<NavResult> => {

@@ -89,7 +89,7 @@ it.each([
 it.each([
   ['accepted', { status: 200, data: { code: 1 } }, [[5, 'group']], ['navigateBack']],
   ['refused', { status: 200, data: { code: 0, data: '你不在该群聊中' } }, [], []],
-  ['lost', { throws: { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout' } }, [], []],
+  ['lost', { throws: { errMsg: 'request:fail timeout' } }, [], []],
 ])('quitting the group, %s', async (_name, answer, removed, moves) => {
   wire.answer = answer
   const { page, client } = openSettings('{"id":5,"chat_type":"group"}', [group])
