@@ -23,8 +23,3 @@ export function passOverRejections(handled: (reason: unknown) => boolean): void 
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
-
-/** Settles in a task of its own, so the work before it and after it are separate tasks the browser can answer input between. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
-}

@@ -19,3 +19,11 @@ if (baseGet && baseGet.call(document.createElement('p')) === '') {
 }
 
 export {}
+
+// Unit tests have no network: a request that no test answers fails at once, as a request
+// with no answer does, instead of reaching for a server that is not there.
+if (typeof XMLHttpRequest !== 'undefined') {
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest) {
+    queueMicrotask(() => this.dispatchEvent(new Event('error')))
+  }
+}

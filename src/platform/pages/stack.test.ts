@@ -32,7 +32,7 @@ const setup: PagesSetup = {
     { path: 'p/two' },
     { path: 'p/sticky' },
   ],
-  tabBar: { color: '#000', selectedColor: '#000', backgroundColor: '#fff', borderColor: '#000', list: [] },
+  tabBar: { color: '#000', selectedColor: '#000', backgroundColor: '#fff', borderColor: '#000', icon: { stroke: '#000', fill: 'none' }, selectedIcon: { stroke: '#000', fill: 'none' }, list: [] },
   load: async () => TestPage,
   notFound: TestPage,
 }

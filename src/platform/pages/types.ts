@@ -30,8 +30,14 @@ export interface RouteSettings {
 export interface TabItem {
   path: string
   text: string
-  icon: string
-  selectedIcon: string
+  /** Path data of the icon's strokes on a 24 × 24 grid. */
+  icon: string[]
+}
+
+/** How a tab icon's strokes are drawn, as SVG paint (a colour or 'none'). */
+export interface TabIconPaint {
+  stroke: string
+  fill: string
 }
 
 export interface TabBarSettings {
@@ -39,6 +45,8 @@ export interface TabBarSettings {
   selectedColor: string
   backgroundColor: string
   borderColor: string
+  icon: TabIconPaint
+  selectedIcon: TabIconPaint
   list: TabItem[]
 }
 
