@@ -130,6 +130,20 @@ const DRAW_OF = (selector, mark) => `(() => {
 })()`
 
 /** One cold load: time until `mark`, and every byte fetched until then and the network is idle. */
+/**
+ * Waits for a mark through the inspector alone: the test tool's own waiting would first
+ * run its helper script in the page, in the middle of the start being measured.
+ */
+async function markTime(cdp, mark) {
+  const expression = `performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`
+  for (const until = Date.now() + 60000; Date.now() < until; ) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (typeof result.value === 'number') return result.value
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  throw new Error(`no ${mark} within 60 s`)
+}
+
 // Long tasks from the start of the page on.
 const LONG_TASKS = `(() => {
   window.__longTasks = []
@@ -149,12 +163,12 @@ async function coldLoad(browser, url, mark, initScript, stopAt) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   const net = countBytes(cdp, stopAt)
   await page.goto(url)
-  await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(mark)}).length > 0`, null, { timeout: 60000 })
-  const draw = await page.evaluate(`performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime`)
+  const draw = await markTime(cdp, mark)
   await net.idle()
   // The network counts as idle once it has been quiet for QUIET_MS, so the tasks that its
   // last answers started are inside.
-  const { now: idleAt, tasks } = await page.evaluate(`({ now: performance.now(), tasks: window.__longTasks })`)
+  const { result } = await cdp.send('Runtime.evaluate', { expression: `({ now: performance.now(), tasks: window.__longTasks })`, returnByValue: true })
+  const { now: idleAt, tasks } = result.value
   const blocking = tasks.filter((t) => t.start < idleAt).reduce((sum, t) => sum + Math.max(0, Math.min(t.ms, idleAt - t.start) - 50), 0)
   await context.close()
   return { draw, blocking, bytes: net.bytes, total: Object.values(net.bytes).reduce((a, b) => a + b, 0) }
