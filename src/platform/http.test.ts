@@ -79,7 +79,7 @@ describe('the client', () => {
     await client.request({ url: '/p', method: 'POST', data: { a: 1 } })
     expect(FakeXhr.last).toMatchObject({ method: 'POST', sent: '{"a":1}', headers: { appid: '1', 'Content-Type': 'application/json' } })
     await client.request({ url: '/g', headers: { 'Content-Type': 'application/json' } })
-    expect(FakeXhr.last.headers).toEqual({ appid: '1' })
+    expect(FakeXhr.last.headers).toEqual({ Accept: 'application/json, text/plain, */*', appid: '1' })
     expect(FakeXhr.last.sent).toBeNull()
     expect(FakeXhr.last.timeout).toBe(60000)
   })

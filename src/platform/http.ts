@@ -125,6 +125,8 @@ function exchange(x: Exchange): Promise<{ status: number; text: string; headers:
   })
 }
 
+const ACCEPT = 'application/json, text/plain, */*'
+
 const hasHeader = (headers: Record<string, unknown>, name: string) => Object.keys(headers).some((k) => k.toLowerCase() === name)
 
 /** One client per caller; the callers add their own reply rules. */
@@ -133,7 +135,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   return {
     defaults,
     async request(config) {
-      const headers: Record<string, string | undefined> = { ...options.headers, ...config.headers }
+      // The Accept the app has always sent, so a server that reads it sees no change.
+      const headers: Record<string, string | undefined> = { Accept: ACCEPT, ...options.headers, ...config.headers }
       let body: string | undefined
       if (config.data !== undefined) {
         body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data)
