@@ -261,11 +261,9 @@ async function loginKeys(url) {
 /**
  * A conversation of `n` messages with user 3, stored the way the chat client keeps it
  * (full segments of 50 under "<key>~<n>", the newest under the key itself, counts in
- * "<key>~meta"), written once before the app starts; long tasks are collected from then on.
+ * "<key>~meta"), written once before the app starts.
  */
 const CHAT_SEED = (me, n) => `(() => {
-  window.__longTasks = []
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration }) }).observe({ type: 'longtask', buffered: true })
   if (localStorage.getItem('bench_seeded')) return
   const key = 'chatDetail_${me}_user_3'
   const rec = (i) => ({ id: i + 1, from_id: i % 3 ? 3 : ${me}, from_name: '陈佳', from_avatar: '', to_id: i % 3 ? ${me} : 3, to_name: '陈佳', to_avatar: '', chat_type: 'user', type: 'text', data: 'message ' + i, options: {}, create_time: 1700000000000 + i, isremove: 0, k: 'k' + i })
@@ -313,7 +311,7 @@ async function chatCase(browser) {
   try {
     // The demo login is user 1; user 3 is the other side.
     const me = 1
-    const { context, page } = await throttledPage(browser, `${await loginKeys(peers.url)};${CHAT_SEED(me, CHAT_STORED)}`)
+    const { context, page } = await throttledPage(browser, `${await loginKeys(peers.url)};${LONG_TASKS};${CHAT_SEED(me, CHAT_STORED)}`)
     await page.goto(peers.url)
     await page.waitForFunction('!!window.__lizhou && window.__lizhou.store.state.user.chat && window.__lizhou.store.state.user.chat.isOnline', null, { timeout: 60000 })
     const opens = []

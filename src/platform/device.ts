@@ -47,7 +47,7 @@ export function appWidth(): number {
   return Math.min(windowSize.width || APP_MAX_WIDTH, APP_MAX_WIDTH)
 }
 
-/** A browser page starts below the phone's status bar. Read without the window's sizes, which cost a layout. */
+/** A browser page starts below the phone's status bar, so there is none to leave room for. */
 export function statusBarHeight(): number {
   return 0
 }
